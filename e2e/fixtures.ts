@@ -1,0 +1,72 @@
+// Shared fixtures: the simulated phone set before the app loads, and the demo server's test controls.
+import { test as base, expect, type Page } from '@playwright/test'
+import { API } from '../playwright.config'
+import type { SimConfig, SimCall } from '../src/platform/sim'
+
+export interface Api {
+  reset(): Promise<void>
+  /** a session token of a seeded account */
+  session(mobile?: string): Promise<string>
+  sms(mobile: string): Promise<string>
+  force(path: string, body: unknown, opts?: { status?: number; delayMs?: number; times?: number }): Promise<void>
+  settings(patch: Record<string, unknown>): Promise<void>
+}
+
+async function call(path: string, body?: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
+  const res = await fetch(API + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const api: Api = {
+  reset: async () => void (await call('/__test/reset', {})),
+  session: async (mobile) => String((await call('/__test/session', { mobile })).data.token),
+  sms: async (mobile) => String((await call(`/__test/sms?mobile=${mobile}`)).data?.code ?? ''),
+  force: async (path, body, opts = {}) => void (await call('/__test/force', { path, body, ...opts })),
+  settings: async (patch) => void (await call('/__test/settings', patch)),
+}
+
+export const test = base.extend<{ sim: Partial<SimConfig>; api: Api; storage: Record<string, unknown> }>({
+  sim: [{}, { option: true }],
+  storage: [{}, { option: true }],
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their needs by destructuring
+  api: async ({}, use) => {
+    await api.reset()
+    await use(api)
+  },
+  page: async ({ page, sim, storage }, use) => {
+    await page.addInitScript(
+      ([config, stored]) => {
+        // Only once per tab, so that a reload keeps what the app stored meanwhile.
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
+        }
+        window.__SIM_DEVICE_CONFIG__ = config
+      },
+      [sim, storage] as const,
+    )
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** The phone-only calls the simulated phone recorded. */
+export const calls = (page: Page): Promise<SimCall[]> => page.evaluate(() => window.__simDevice?.calls ?? [])
+
+/** Open the app logged in as a seeded account. */
+export async function loggedIn(page: Page, api: Api, url = '/', mobile?: string) {
+  const token = await api.session(mobile)
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__token')) {
+      sessionStorage.setItem('__token', '1')
+      localStorage.setItem('token', JSON.stringify(t))
+    }
+  }, token)
+  await page.goto(url)
+  return token
+}

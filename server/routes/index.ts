@@ -1,0 +1,34 @@
+// /api/index/*: common settings and other site-wide texts.
+import { ok, type Route } from '../lib/http'
+import { base } from '../env'
+import { onReset } from '../state'
+
+const defaults = () => ({
+  apiDomain: base,
+  imgDomain: `${base}/img`,
+  deposit: '<p>充值说明：1元人民币=1曜麦币，充值后可用于发布任务。</p>',
+  yaomai: '<p>曜麦是社区内的通用币，可用于发布任务或提现。</p>',
+  integral: '<p>每日签到与邀请好友都可获得积分。</p>',
+  withdrawal: '<p>提现将在1-3个工作日内到账微信零钱。</p>',
+  logo: `${base}/img/seed/logo.svg`,
+  versionInfo: {
+    force_update: '1.0.0',
+    is_show_window: 1,
+    android_new_version: '1.2.1',
+    ios_new_version: '1.2.1',
+    app_link: `${base}/download/yaomai.apk`,
+    app_link_re: '',
+    hot_range: '',
+    update_note: '修复已知问题\n优化使用体验',
+  } as Record<string, unknown>,
+  is_new_user: 1,
+})
+
+/** The live settings; test controls may change them. */
+export const settings: Record<string, unknown> = {}
+onReset(() => {
+  for (const k of Object.keys(settings)) delete settings[k]
+  Object.assign(settings, defaults())
+})
+
+export const indexRoutes: Route[] = [{ method: 'POST', path: '/api/index/baseinfo', handler: () => ok(settings) }]

@@ -1,0 +1,23 @@
+// SMS codes: six digits, valid for five minutes, one use.
+import { randomInt } from 'node:crypto'
+import { onReset } from './state'
+
+const TTL = 5 * 60 * 1000
+const codes = new Map<string, { code: string; type: number; at: number }>()
+onReset(() => codes.clear())
+
+export function issueSms(mobile: string, type: number): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  codes.set(mobile, { code, type, at: Date.now() })
+  return code
+}
+
+/** Checks and consumes a code of the given type. */
+export function useSms(mobile: string, type: number, code: string): boolean {
+  const got = codes.get(mobile)
+  if (!got || got.type !== type || got.code !== code || Date.now() - got.at > TTL) return false
+  codes.delete(mobile)
+  return true
+}
+
+export const lastSms = (mobile: string) => codes.get(mobile)?.code

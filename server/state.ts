@@ -1,0 +1,78 @@
+// Accounts and sessions of the demo server, kept in memory. Each area keeps its own state
+// beside its routes and registers how to reset it.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+
+export interface User {
+  id: number
+  mobile: string
+  passwordHash: string
+  nickname: string
+  avatar: string
+  level: number
+  yaomai: number
+  score: number
+  inviteCode: string
+  inviter?: number
+  wechatOpenId?: string
+  idNumber: string
+}
+
+const resets: (() => void)[] = []
+/** An area's state is rebuilt by this function at start and on every test reset. */
+export function onReset(fn: () => void) {
+  resets.push(fn)
+  fn()
+}
+export const resetAll = () => resets.forEach((fn) => fn())
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password, salt, 32)
+  return `${salt.toString('hex')}:${hash.toString('hex')}`
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), 32)
+  const want = Buffer.from(hash, 'hex')
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
+export const newToken = () => randomBytes(24).toString('hex')
+
+export const db = {
+  users: new Map<number, User>(),
+  tokens: new Map<string, number>(),
+  nextUserId: 1,
+}
+
+export function addUser(u: Omit<User, 'id' | 'idNumber' | 'inviteCode'> & Partial<Pick<User, 'inviteCode'>>): User {
+  const id = db.nextUserId++
+  const user: User = { ...u, id, idNumber: String(100000 + id), inviteCode: u.inviteCode ?? `YM${1000 + id}` }
+  db.users.set(id, user)
+  return user
+}
+
+export const findByMobile = (mobile: string) => [...db.users.values()].find((u) => u.mobile === mobile)
+export const userOfToken = (token: string) => {
+  const id = db.tokens.get(token)
+  return id === undefined ? undefined : db.users.get(id)
+}
+
+export function login(user: User): string {
+  const token = newToken()
+  db.tokens.set(token, user.id)
+  return token
+}
+
+/** Seeded accounts: the demo user (13800138000 / 123456) and a publisher. */
+export const DEMO = { mobile: '13800138000', password: '123456' }
+
+onReset(() => {
+  db.users.clear()
+  db.tokens.clear()
+  db.nextUserId = 1
+  addUser({ mobile: DEMO.mobile, passwordHash: hashPassword(DEMO.password), nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, yaomai: 25.5, score: 120 })
+  addUser({ mobile: '13900139000', passwordHash: hashPassword('654321'), nickname: '任务发布者', avatar: '/avatar/2.png', level: 4, yaomai: 300, score: 560 })
+})

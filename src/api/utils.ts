@@ -1,0 +1,112 @@
+// $utils: small stateless helpers every page is given.
+import { POST } from './request'
+
+export interface City {
+  value: number | string
+  label: string
+}
+export interface Province {
+  label: string
+  children?: City[]
+}
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The common settings, fetched without touching the store. */
+export const getCommonData = () => POST('/api/index/baseinfo', {}, false)
+
+export function getCityName(tree: unknown, code: unknown): string | undefined {
+  if (!code || !Array.isArray(tree)) return undefined
+  const wanted = String(code)
+  for (const province of tree as Province[]) {
+    for (const city of province?.children ?? []) {
+      if (String(city.value) === wanted) return `${province.label}-${city.label}`
+    }
+  }
+  return undefined
+}
+
+/** name=value pairs joined by "&"; values are not encoded. */
+export function objParseParam(obj: unknown): string {
+  if (!isPlainRecord(obj)) return ''
+  return Object.entries(obj)
+    .map(([k, v]) => `${k}=${String(v)}`)
+    .join('&')
+}
+
+export function objParseUrlAndParam(route: string, obj: unknown): string {
+  const start = route || '/'
+  if (!isPlainRecord(obj)) return start
+  const query = objParseParam(obj)
+  return query ? `${start}?${query}` : start
+}
+
+/** The query values of an address, as they stand (nothing decoded). */
+export function getRequestParameters(address?: string): Record<string, string | undefined> {
+  const text = address ?? ''
+  const at = text.indexOf('?')
+  if (at < 0) return {}
+  const query = text.slice(at + 1).split('?')[0]
+  const out: Record<string, string | undefined> = {}
+  for (const piece of query.split('&')) {
+    const parts = piece.split('=')
+    out[parts[0]] = parts.length > 1 ? parts[1] : undefined
+  }
+  return out
+}
+
+export function formatCardNo(no: unknown): string {
+  const digits = String(no ?? '')
+    .replace(/\s/g, '')
+    .replace(/[^0-9]/g, '')
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ')
+}
+
+const decimals = (s: string) => (s.includes('.') ? s.split('.')[1].length : 0)
+
+/** Exact decimal product: 0.1 × 3 = 0.3. */
+export function accMul(a: unknown, b: number | string): number {
+  const x = a === '' || a === undefined || a === null ? '0' : String(a)
+  const y = String(b)
+  const d = decimals(x) + decimals(y)
+  return (Number(x.replace('.', '')) * Number(y.replace('.', ''))) / 10 ** d
+}
+
+export function friendlyDate(moment: number, now = Date.now()): string {
+  const s = Math.floor((now - moment) / 1000)
+  const m = Math.floor(s / 60)
+  const h = Math.floor(m / 60)
+  const d = Math.floor(h / 24)
+  const mo = Math.floor(d / 30)
+  const y = Math.floor(mo / 12)
+  const pick: [number, string][] = [
+    [y, '%n% 年前'],
+    [mo, '%n% 月前'],
+    [d, '%n% 天前'],
+    [h, '%n% 小时前'],
+    [m, '%n% 分钟前'],
+  ]
+  for (const [n, tpl] of pick) if (n > 0) return tpl.replace('%n%', String(n))
+  return '%n% 秒前'.replace('%n%', String(Math.max(s, 1)))
+}
+
+export const utils = {
+  getCommonData,
+  getCityName,
+  objParseParam,
+  objParseUrlAndParam,
+  getRequestParameters,
+  formatCardNo,
+  accMul,
+  friendlyDate,
+}
+
+export type Utils = typeof utils
+
+/** Named routes; `$dRouter` takes records with a `path`. */
+export const routes = {
+  mine: { name: '个人中心', path: '/pages/mine/mine' },
+  login: { name: '登录', path: '/pages/user/login' },
+  reg: { name: '注册', path: '/pages/user/register' },
+}

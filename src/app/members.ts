@@ -1,0 +1,97 @@
+// Page members every page and control can use: bar heights, WeChat share, QQ chat.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { config } from '@/config'
+
+export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
+
+export function customBarOf(statusBar: number, platformName: string): number {
+  return statusBar + (platformName === 'android' ? 50 : 45)
+}
+
+/** Deferred read of the status-bar height (start-up step 1). */
+export function measureBars(): void {
+  setTimeout(() => {
+    void platform.device.getSystemInfo().then((info) => {
+      const h = Number(info.statusBarHeight) || 0
+      bars.StatusBar = h
+      bars.CustomBar = customBarOf(h, String(info.platform))
+    })
+  }, 0)
+}
+
+export interface ShareRequest {
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  qrcode?: string
+}
+
+export async function shareFriend(req: ShareRequest): Promise<unknown> {
+  const { ui } = platform
+  if (req.qrcode) {
+    ui.showLoading({ title: '' })
+    const timer = setTimeout(() => ui.hideLoading(), 2000)
+    try {
+      return await platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: req.qrcode })
+    } catch (err) {
+      ui.showToast({ title: '抱歉，分享出错了~', icon: 'none' })
+      throw err
+    } finally {
+      clearTimeout(timer)
+      ui.hideLoading()
+    }
+  }
+  try {
+    const res = await platform.share.share({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      href: req.href,
+      title: req.title,
+      summary: req.summary,
+      imageUrl: req.imageUrl,
+    })
+    ui.hideLoading()
+    return res
+  } catch (err) {
+    void ui
+      .showModal({ title: '出错了', content: '请选择复制链接至浏览器或保存二维码做任务', confirmText: '复制链接' })
+      .then((r) => {
+        if (r.confirm) void platform.clipboard.setData(req.href ?? '')
+      })
+    ui.hideLoading()
+    throw err
+  }
+}
+
+export const QQ_PACKAGE = 'com.tencent.mobileqq'
+
+export function openQQ(): void {
+  const { runtime, ui, device } = platform
+  const { qqAndroid, qqIos, qqSite, qqAppStoreUrl } = config.service
+  const os = device.osName()
+  if (os === 'Android') {
+    const url = `mqqwpa://im/chat?chat_type=wpa&uin=${qqAndroid}&version=1&src_type=web&web_src=${qqSite}`
+    runtime.launchApp({ pname: QQ_PACKAGE, extra: { url } }).catch(async () => {
+      if (await ui.confirm('检查到您未安装QQ，请先到应用商店搜索下载？')) runtime.openAppStore({ pname: QQ_PACKAGE })
+    })
+  } else if (os === 'iOS') {
+    const action = `mqq://im/chat?chat_type=wpa&uin=${qqIos}&version=1&src_type=web`
+    runtime.launchApp({ action }).catch(async () => {
+      if (await ui.confirm('检查到您未安装qq，请先到appstore搜索下载？')) runtime.openAppStore({ url: qqAppStoreUrl })
+    })
+  }
+}
+
+export const members = {
+  get StatusBar() {
+    return bars.StatusBar
+  },
+  get CustomBar() {
+    return bars.CustomBar
+  },
+  shareFriend,
+  openQQ,
+}

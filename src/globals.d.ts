@@ -1,0 +1,19 @@
+import type { Store } from 'vuex'
+import type { RootState } from './store'
+import type { Utils } from './api/utils'
+import type { DRouter } from './router/dRouter'
+import type { ShareRequest } from './app/members'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    $utils: Utils
+    $dRouter: DRouter
+    StatusBar: number
+    CustomBar: number
+    shareFriend: (req: ShareRequest) => Promise<unknown>
+    openQQ: () => void
+  }
+}
+
+export {}

@@ -1,0 +1,2 @@
+// Version check at start.
+export function checkVersion(): void {}

@@ -1,0 +1,39 @@
+// Entry step: the store first, then the app object with its members, then the first page.
+import { createApp } from 'vue'
+import { store, key } from './store'
+import { utils } from './api/utils'
+import { setupRequest, isShownFailure } from './api/request'
+import { dRouter } from './router/dRouter'
+import { navigateTo } from './router/navigate'
+import { members } from './app/members'
+import App from './App.vue'
+import './styles.css'
+
+setupRequest({
+  base: store.state.apiDomain,
+  token: () => store.state.token,
+  openLogin: (route) => void navigateTo(route).catch(() => undefined),
+})
+
+const app = createApp(App)
+app.use(store, key)
+const g = app.config.globalProperties
+g.$utils = utils
+g.$dRouter = dRouter
+Object.defineProperties(g, {
+  StatusBar: { get: () => members.StatusBar },
+  CustomBar: { get: () => members.CustomBar },
+})
+g.shareFriend = members.shareFriend
+g.openQQ = members.openQQ
+
+// A refusal or network failure the client has already shown needs no further report.
+window.addEventListener('unhandledrejection', (e) => {
+  if (isShownFailure(e.reason)) e.preventDefault()
+})
+app.config.errorHandler = (err) => {
+  if (!isShownFailure(err)) console.error(err)
+}
+
+void store.dispatch('getCommonData')
+app.mount('#app')

@@ -1,0 +1,5 @@
+export const homeActions = {
+  getHome() {
+    console.debug('getHome')
+  },
+}

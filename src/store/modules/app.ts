@@ -1,0 +1,66 @@
+// Token and settings.
+import { config } from '@/config'
+import type { SystemInfo } from '@/platform'
+import { readRecord, readText } from '../storage'
+
+export interface VersionInfo {
+  force_update?: string
+  is_show_window?: number | string
+  android_new_version?: string
+  ios_new_version?: string
+  app_link?: string
+  app_link_re?: string
+  hot_range?: string
+  update_note?: string
+}
+
+export interface CommonData {
+  apiDomain: string
+  imgDomain: string
+  deposit?: string
+  yaomai?: string
+  integral?: string
+  withdrawal?: string
+  logo?: string
+  versionInfo?: VersionInfo | ''
+  is_new_user?: number | string
+}
+
+export const emptySystemInfo = (): SystemInfo => ({
+  brand: '',
+  model: '',
+  pixelRatio: '',
+  screenWidth: '',
+  screenHeight: '',
+  windowWidth: '',
+  windowHeight: '',
+  statusBarHeight: '',
+  language: '',
+  version: '',
+  system: '',
+  platform: '',
+  fontSizeSetting: '',
+  SDKVersion: '',
+})
+
+export const builtInCommon = (): CommonData => ({
+  apiDomain: config.apiDomain,
+  imgDomain: config.imgDomain,
+  deposit: '',
+  yaomai: '',
+  integral: '',
+  logo: '',
+  versionInfo: '',
+  withdrawal: '',
+  is_new_user: 0,
+})
+
+export const appState = () => ({
+  token: readText('token'),
+  systemInfo: readRecord<SystemInfo>('systemInfo') ?? emptySystemInfo(),
+  unionid: readText('unionid'),
+  loginRedirectUrl: '',
+  apiDomain: config.apiDomain,
+  common: builtInCommon(),
+  taskInfo: {} as Record<string, unknown>,
+})

@@ -1,0 +1,63 @@
+import type { SystemInfo } from '@/platform'
+import { platform } from '@/platform'
+import { config } from '@/config'
+import type { RootState } from './state'
+import type { CommonData } from './modules/app'
+import type { UserInfo } from './modules/user'
+import type { TaskGroup } from './modules/group'
+
+const persist = (key: string, value: unknown) => platform.storage.setSync(key, value)
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+export const mutations = {
+  SET_SYSTEMINFO(state: RootState, info: SystemInfo) {
+    state.systemInfo = info
+    persist('systemInfo', info)
+  },
+  SET_COMMON_DATA(state: RootState, payload: Record<string, unknown>) {
+    const common: CommonData = {
+      apiDomain: filled(payload.apiDomain) ? payload.apiDomain : config.apiDomain,
+      imgDomain: filled(payload.imgDomain) ? payload.imgDomain : config.imgDomain,
+    }
+    // The other fields as sent: absent stays absent.
+    for (const k of ['deposit', 'yaomai', 'integral', 'logo', 'versionInfo', 'withdrawal', 'is_new_user'] as const) {
+      if (k in payload) (common as unknown as Record<string, unknown>)[k] = payload[k]
+    }
+    state.common = common
+  },
+  SET_TASK(state: RootState, task: Record<string, unknown>) {
+    state.task = task
+  },
+  SET_TASKINFO(state: RootState, info: Record<string, unknown>) {
+    state.taskInfo = info
+  },
+  SET_GROUPID(state: RootState, id: number | string) {
+    state.groupId = id
+  },
+  SET_TOKEN(state: RootState, token: string) {
+    state.token = token
+    persist('token', token)
+  },
+  SET_UNIONID(state: RootState, unionid: string) {
+    state.unionid = unionid
+    persist('unionid', unionid)
+  },
+  SET_USERINFO(state: RootState, info: UserInfo) {
+    state.userInfo = info
+    persist('userInfo', info)
+  },
+  SET_LOGOUT(state: RootState) {
+    state.token = ''
+    persist('token', '')
+  },
+  SET_GROUPLISTMORE(state: RootState, more: unknown) {
+    state.groupListHasMore = more
+  },
+  SET_GROUPLIST(state: RootState, list: TaskGroup[]) {
+    state.groupList = list
+  },
+  SET_LOGINREDIRECTURL(state: RootState, url: string) {
+    state.loginRedirectUrl = url
+  },
+}
