@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { RootState } from './state'
 import type { UserInfo } from './modules/user'
 import type { VersionInfo } from './modules/app'
-import { readRecord, readText } from './storage'
+import { readRecord, readText, storageTick } from './storage'
 
 export const LEVEL_NAMES: Record<number, string> = {
   1: 'LV0',
@@ -16,15 +16,16 @@ export const LEVEL_NAMES: Record<number, string> = {
 const hasFields = (o: object) => Object.keys(o).length > 0
 
 export const getters = {
-  isLogin: (state: RootState): boolean => state.token !== '' || readText('token') !== '',
+  isLogin: (state: RootState): boolean => state.token !== '' || (void storageTick.value, readText('token') !== ''),
   /** Only a JSON number names a level: the text "3" names none. */
   userLevelName(state: RootState): string | undefined {
-    const record = hasFields(state.userInfo) ? state.userInfo : readRecord<UserInfo>('userInfo')
+    const record = hasFields(state.userInfo) ? state.userInfo : (void storageTick.value, readRecord<UserInfo>('userInfo'))
     const level = record?.level
     return typeof level === 'number' ? LEVEL_NAMES[level] : undefined
   },
   /** Read from storage at each reading; the state's copy is never looked at. */
   newVersion(): VersionInfo | undefined {
+    void storageTick.value
     const stored = platform.storage.getSync('common')
     const info = typeof stored === 'object' && stored !== null ? (stored as { versionInfo?: unknown }).versionInfo : undefined
     if (typeof info !== 'object' || info === null || Array.isArray(info) || !hasFields(info)) return undefined

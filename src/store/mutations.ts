@@ -1,12 +1,12 @@
 import type { SystemInfo } from '@/platform'
-import { platform } from '@/platform'
+import { writeStored } from './storage'
 import { config } from '@/config'
 import type { RootState } from './state'
 import type { CommonData } from './modules/app'
 import type { UserInfo } from './modules/user'
 import type { TaskGroup } from './modules/group'
 
-const persist = (key: string, value: unknown) => platform.storage.setSync(key, value)
+const persist = writeStored
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 

@@ -1,6 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { POST, isRecord } from '@/api/request'
-import { platform } from '@/platform'
+import { writeStored } from '../storage'
 import type { RootState } from '../state'
 
 type Ctx = ActionContext<RootState, RootState>
@@ -20,7 +20,7 @@ export const commonActions = {
     const res = await POST('/api/index/baseinfo').catch(() => undefined)
     if (!isRecord(res)) return
     commit('SET_COMMON_DATA', res)
-    platform.storage.setSync('common', res)
+    writeStored('common', res)
   },
   async ReportClientInfo(_ctx: Ctx, report: DeviceReport) {
     await POST('/api/device/adddevice', { ...report }).catch(() => undefined)

@@ -1,0 +1,76 @@
+// Wire conventions of the server's lists: page-size name, end-of-list rule and token carrier by path.
+
+export const PAGE_SIZE = 10
+
+/** How a reply tells that more pages exist. */
+export type EndRule = 'hasMore' | 'has_more' | 'short' | 'bare' | 'whole'
+
+export interface ListEndpoint {
+  size: 'pageSize' | 'limit'
+  end: EndRule
+  /** the token also travels as this request field */
+  token?: 'query'
+}
+
+export const listEndpoints: Record<string, ListEndpoint> = {
+  '/api/task/grouptaskmodule': { size: 'pageSize', end: 'whole' },
+  '/api/task/zmtasklist': { size: 'pageSize', end: 'has_more' },
+  '/api/mine/myreceive': { size: 'pageSize', end: 'hasMore', token: 'query' },
+  '/api/mine/mypublish': { size: 'pageSize', end: 'hasMore', token: 'query' },
+  '/api/task/taskActionList': { size: 'pageSize', end: 'hasMore', token: 'query' },
+  '/api/mine/getYaomaiLogByType': { size: 'pageSize', end: 'hasMore' },
+  '/api/mine/getScoreList': { size: 'pageSize', end: 'hasMore' },
+  '/api/mine/rewardlist': { size: 'pageSize', end: 'hasMore' },
+  '/api/mine/getNewMsgList': { size: 'pageSize', end: 'hasMore' },
+  '/api/index/disNewsList': { size: 'pageSize', end: 'hasMore' },
+  '/api/index/promoteList': { size: 'pageSize', end: 'hasMore' },
+  '/api/index/getUserTask': { size: 'pageSize', end: 'hasMore' },
+  '/api/index/getUserBbsList': { size: 'pageSize', end: 'hasMore' },
+  '/api/team/teamlist': { size: 'pageSize', end: 'hasMore' },
+  '/api/square/list': { size: 'limit', end: 'short', token: 'query' },
+  '/api/square/myBbsList': { size: 'limit', end: 'short', token: 'query' },
+  '/api/team/shareList': { size: 'pageSize', end: 'bare' },
+  '/api/team/courseList': { size: 'pageSize', end: 'bare' },
+  '/api/mine/getMsgList': { size: 'pageSize', end: 'bare' },
+}
+
+/**
+ * Where the session token travels besides the `token` header of every client call:
+ * as a GET query field on the paths marked `token: 'query'` above (and `/api/mine/index`,
+ * `/api/task/authortaskdetail2`), as a POST body field on `/api/square/like`, `/api/square/detail`,
+ * `/api/order/createorder`, `/api/task/passtask`, `/api/task/refusetask`, `/api/mine/getuserinfo`,
+ * and as the form field `token` of every image upload.
+ */
+export const TOKEN_QUERY_PATHS = ['/api/mine/index', '/api/task/authortaskdetail2']
+export const TOKEN_BODY_PATHS = [
+  '/api/square/like',
+  '/api/square/detail',
+  '/api/order/createorder',
+  '/api/task/passtask',
+  '/api/task/refusetask',
+  '/api/mine/getuserinfo',
+]
+
+export interface PageReply<T> {
+  entries: T[]
+  more: boolean
+}
+
+/** Reads one page's reply by the endpoint's rule; an empty payload (true) is an empty list. */
+export function readPage<T>(reply: unknown, end: EndRule, size = PAGE_SIZE): PageReply<T> {
+  if (reply === true || reply === undefined || reply === null) return { entries: [], more: false }
+  if (Array.isArray(reply)) return { entries: reply as T[], more: end === 'short' && reply.length >= size }
+  if (typeof reply !== 'object') return { entries: [], more: false }
+  const r = reply as Record<string, unknown>
+  const entries = Array.isArray(r.list) ? (r.list as T[]) : []
+  switch (end) {
+    case 'hasMore':
+      return { entries, more: r.hasMore === true }
+    case 'has_more':
+      return { entries, more: r.has_more === true }
+    case 'short':
+      return { entries, more: entries.length >= size }
+    default:
+      return { entries, more: false }
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import * as request from '@/api/request'
+import { readPage } from '@/api/wire'
+import { store } from '@/store'
+import { usePagedList } from './usePagedList'
+
+describe('readPage', () => {
+  it.each([
+    ['hasMore true', { list: [1, 2], hasMore: true }, 'hasMore', { entries: [1, 2], more: true }],
+    ['hasMore missing ends the list', { list: [1] }, 'hasMore', { entries: [1], more: false }],
+    ['has_more on the halls', { list: [1], has_more: true }, 'has_more', { entries: [1], more: true }],
+    ['hasMore is not has_more', { list: [1], hasMore: true }, 'has_more', { entries: [1], more: false }],
+    ['a full page without a flag asks for more', { list: Array(10).fill(0) }, 'short', { entries: Array(10).fill(0), more: true }],
+    ['a short page ends', { list: [1, 2] }, 'short', { entries: [1, 2], more: false }],
+    ['a bare list', [1, 2, 3], 'bare', { entries: [1, 2, 3], more: false }],
+    ['true is an empty list', true, 'hasMore', { entries: [], more: false }],
+    ['a record without list', { x: 1 }, 'hasMore', { entries: [], more: false }],
+  ] as const)('%s', (_n, reply, end, expected) => {
+    expect(readPage(reply, end)).toEqual(expected)
+  })
+})
+
+describe('usePagedList', () => {
+  let get: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    store.commit('SET_TOKEN', 'tok-9')
+    get = vi.spyOn(request, 'GET')
+  })
+
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+  it('asks page 1 with size 10, its filters and the token where the path carries it, then pages on', async () => {
+    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 3), hasMore: false })
+    const list = usePagedList<{ id: number }>({ path: '/api/mine/myreceive', params: () => ({ status: 'pending' }) })
+    await list.load()
+    expect(get).toHaveBeenLastCalledWith('/api/mine/myreceive', { page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false)
+    await list.more()
+    expect(get).toHaveBeenLastCalledWith('/api/mine/myreceive', { page: 2, pageSize: 10, status: 'pending', token: 'tok-9' }, false)
+    expect(list.items.value.map((r) => r.id)).toEqual([...Array(13).keys()].map((i) => i + 1))
+    await list.more()
+    expect(get).toHaveBeenCalledTimes(2)
+  })
+
+  it('uses limit on the board lists and ends after an empty page that followed a full one', async () => {
+    get.mockResolvedValueOnce({ list: rows(1, 10) }).mockResolvedValueOnce({ list: [] })
+    const list = usePagedList({ path: '/api/square/list' })
+    await list.load()
+    expect(get.mock.calls[0][1]).toMatchObject({ page: 1, limit: 10 })
+    await list.more()
+    expect(list.hasMore.value).toBe(false)
+    expect(list.items.value).toHaveLength(10)
+  })
+
+  it('drops the answer of a load that a newer one replaced (tab switch)', async () => {
+    let first!: (v: unknown) => void
+    get.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce({ list: [{ id: 'B' }], hasMore: false })
+    let status = 'pending'
+    const list = usePagedList<{ id: string }>({ path: '/api/mine/myreceive', params: () => ({ status }) })
+    const a = list.load()
+    status = 'checking'
+    await list.load()
+    first({ list: [{ id: 'A' }], hasMore: true })
+    await a
+    expect(list.items.value).toEqual([{ id: 'B' }])
+    expect(list.hasMore.value).toBe(false)
+  })
+
+  it('a refresh starts again at page 1 and replaces the list', async () => {
+    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(100, 2), hasMore: false })
+    const list = usePagedList<{ id: number }>({ path: '/api/index/disNewsList' })
+    await list.load()
+    await list.more()
+    await list.refresh()
+    expect(get.mock.calls[2][1]).toMatchObject({ page: 1 })
+    expect(list.items.value.map((r) => r.id)).toEqual([100, 101])
+  })
+
+  it('a failed call keeps the list and, on a board list, ends it', async () => {
+    get.mockResolvedValueOnce({ list: rows(1, 10) }).mockRejectedValueOnce('网络异常，请稍后再试!')
+    const list = usePagedList({ path: '/api/square/list' })
+    await list.load()
+    await list.more()
+    expect(list.items.value).toHaveLength(10)
+    expect(list.hasMore.value).toBe(false)
+  })
+})
