@@ -39,7 +39,7 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode test --port ${appPort} --strictPort --outDir ${dist}`,
+      command: `node node_modules/vite/bin/vite.js preview --mode test --port ${appPort} --strictPort --bypass-lock --outDir ${dist}`,
       url: APP,
       reuseExistingServer: !process.env.CI,
       timeout: 20_000,

@@ -1,4 +1,4 @@
-// /api/index/*: common settings and other site-wide texts.
+// /api/index/*: common settings and other site-wide texts; the app packages they point at.
 import { ok, type Route } from '../lib/http'
 import { base } from '../env'
 import { onReset } from '../state'
@@ -31,4 +31,24 @@ onReset(() => {
   Object.assign(settings, defaults())
 })
 
-export const indexRoutes: Route[] = [{ method: 'POST', path: '/api/index/baseinfo', handler: () => ok(settings) }]
+// Stand-in packages: only their size matters, so that the app can draw its download progress.
+const PACKAGE_SIZE = 512 * 1024
+const packageBytes = Buffer.alloc(PACKAGE_SIZE, 0x5a)
+
+const packageRoute = (path: string, type: string): Route => ({
+  method: 'GET',
+  path,
+  raw: true,
+  handler: () => ({
+    status: 200,
+    type,
+    body: packageBytes,
+    headers: { 'content-length': String(PACKAGE_SIZE), 'cache-control': 'no-store' },
+  }),
+})
+
+export const indexRoutes: Route[] = [
+  { method: 'POST', path: '/api/index/baseinfo', handler: () => ok(settings) },
+  packageRoute('/download/yaomai.apk', 'application/vnd.android.package-archive'),
+  packageRoute('/download/yaomai.wgt', 'application/octet-stream'),
+]

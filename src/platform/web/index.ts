@@ -123,7 +123,7 @@ function download(url: string): DownloadTask {
         if (total) listeners.forEach((cb) => cb(Math.floor((got / total) * 100)))
       }
     }
-    listeners.forEach((cb) => cb(100))
+    if (res.ok) listeners.forEach((cb) => cb(100))
     return { statusCode: res.status, tempFilePath: keep(new Blob(chunks as BlobPart[])) }
   })()
   return { promise, onProgress: (cb) => listeners.push(cb), abort: () => ctrl.abort() }
@@ -183,6 +183,7 @@ function overlayView(id: string, rect: Rect, style: { background?: string; opaci
     display: 'none',
     background: style.background ?? 'transparent',
     opacity: String(style.opacity ?? 1),
+    overflow: 'hidden',
   })
   root.appendChild(el)
   const byId = new Map<string, HTMLElement>()
