@@ -54,7 +54,10 @@ export function addUser(u: Omit<User, 'id' | 'idNumber' | 'inviteCode'> & Partia
   return user
 }
 
-export const findByMobile = (mobile: string) => [...db.users.values()].find((u) => u.mobile === mobile)
+/** An account without a phone (a WeChat login not yet bound) is never found by an empty number. */
+export const findByMobile = (mobile: string) => (mobile ? [...db.users.values()].find((u) => u.mobile === mobile) : undefined)
+export const findByWechat = (openId: string) => [...db.users.values()].find((u) => u.wechatOpenId === openId)
+export const findByInviteCode = (code: string) => [...db.users.values()].find((u) => u.inviteCode === code)
 export const userOfToken = (token: string) => {
   const id = db.tokens.get(token)
   return id === undefined ? undefined : db.users.get(id)
@@ -66,13 +69,14 @@ export function login(user: User): string {
   return token
 }
 
-/** Seeded accounts: the demo user (13800138000 / 123456) and a publisher. */
+/** Seeded accounts: the demo user (13800138000 / 123456, also the bound WeChat account) and a publisher. */
 export const DEMO = { mobile: '13800138000', password: '123456' }
+export const DEMO_WECHAT = { bound: 'wx-openid-bound', unbound: 'wx-openid-unbound' }
 
 onReset(() => {
   db.users.clear()
   db.tokens.clear()
   db.nextUserId = 1
-  addUser({ mobile: DEMO.mobile, passwordHash: hashPassword(DEMO.password), nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, yaomai: 25.5, score: 120 })
+  addUser({ mobile: DEMO.mobile, passwordHash: hashPassword(DEMO.password), nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, yaomai: 25.5, score: 120, wechatOpenId: DEMO_WECHAT.bound })
   addUser({ mobile: '13900139000', passwordHash: hashPassword('654321'), nickname: '任务发布者', avatar: '/avatar/2.png', level: 4, yaomai: 300, score: 560 })
 })

@@ -16,7 +16,7 @@ export const dRouter = {
     if (!path || !findPage(path)) return Promise.resolve()
     const url = objParseUrlAndParam(path, query)
     if (route.requiresAuth && !store.getters.isLogin) {
-      return navigateTo(`/pages/user/login?redirectUrl=${url}`).catch(() => undefined)
+      return navigateTo(`/pages/user/login?redirectUrl=${encodeURIComponent(url)}`).catch(() => undefined)
     }
     return (isTabRoot(path) ? switchTab(path) : navigateTo(url)).catch(() => undefined)
   },

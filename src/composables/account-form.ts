@@ -1,0 +1,161 @@
+// What the four account forms share: the phone rule, their ordered checks, the SMS code request
+// and the return after login. Each form keeps its own order, texts and toast places on purpose.
+import { platform } from '@/platform'
+import { GET } from '@/api/request'
+import { gateRoute } from '@/router/links'
+import { isTabRoot } from '@/router/pages'
+import { parseUrl } from '@/router/stack'
+import { redirectTo, switchTab } from '@/router/navigate'
+
+export const HOME = '/pages/home/home'
+export const LOGIN = '/pages/user/login'
+export const MINE = '/pages/mine/mine'
+export const BINDPHONE = '/pages/user/bindphone'
+
+/** "1", one digit from 3 to 9, nine digits. */
+export const isPhone = (v: string): boolean => /^1[3-9]\d{9}$/.test(v)
+
+/** Where a form's toasts stand: the bottom of the screen or the toast's own place. */
+export type ToastPlace = 'bottom' | 'default'
+
+export interface Check {
+  fails: boolean
+  /** no toast: the tap is refused silently */
+  toast?: string
+  /** overrides the form's place for this one check */
+  at?: ToastPlace
+}
+
+export function toast(title: string, at: ToastPlace): void {
+  platform.ui.showToast({ title, icon: 'none', position: at === 'bottom' ? 'bottom' : undefined })
+}
+
+/** Runs a form's checks in order; the first that fails shows its toast. True when the form may go. */
+export function validate(checks: Check[], at: ToastPlace): boolean {
+  const failed = checks.find((c) => c.fails)
+  if (!failed) return true
+  if (failed.toast) toast(failed.toast, failed.at ?? at)
+  return false
+}
+
+export interface LoginForm {
+  busy: boolean
+  phone: string
+  password: string
+  agreed: boolean
+}
+
+export const LOGIN_PLACE: ToastPlace = 'bottom'
+
+export const loginChecks = (f: LoginForm): Check[] => [
+  { fails: f.busy },
+  { fails: f.phone === '', toast: '请输入手机号码' },
+  { fails: f.phone.length < 11, toast: '手机号必须为11位' },
+  { fails: !isPhone(f.phone), toast: '手机号码错误' },
+  { fails: f.password === '', toast: '请输入密码' },
+  // at least 6, whatever the wording says
+  { fails: f.password.length < 6, toast: '密码必须大于6位' },
+  { fails: !f.agreed, toast: '请先同意《协议》', at: 'default' },
+]
+
+export interface RegisterForm {
+  busy: boolean
+  agreed: boolean
+  phone: string
+  password: string
+  rePassword: string
+  code: string
+}
+
+export const REGISTER_PLACE: ToastPlace = 'default'
+
+export const registerChecks = (f: RegisterForm): Check[] => [
+  { fails: f.busy },
+  { fails: !f.agreed, toast: '请先同意《协议》' },
+  { fails: f.phone === '', toast: '请输入手机号' },
+  { fails: f.phone.length !== 11, toast: '手机号必须为11位数字' },
+  { fails: !isPhone(f.phone), toast: '手机号码错误' },
+  { fails: f.password === '', toast: '请输入密码' },
+  { fails: f.rePassword === '', toast: '请再次输入密码' },
+  { fails: f.password !== f.rePassword, toast: '两次密码不一致' },
+  { fails: f.password.length < 6, toast: '密码必须为6位数以上' },
+  { fails: f.code === '', toast: '请输入验证码' },
+]
+
+export interface ResetForm {
+  busy: boolean
+  phone: string
+  password: string
+  code: string
+}
+
+export const RESET_PLACE: ToastPlace = 'bottom'
+
+export const resetChecks = (f: ResetForm): Check[] => [
+  { fails: f.busy },
+  { fails: f.phone === '', toast: '请输入手机号' },
+  { fails: f.phone.length !== 11, toast: '手机号必须为11位数字' },
+  { fails: !isPhone(f.phone), toast: '手机号码错误' },
+  { fails: f.password === '', toast: '请输入密码' },
+  { fails: f.password.length < 6, toast: '密码必须为6位数以上' },
+  { fails: f.code === '', toast: '请输入验证码' },
+]
+
+export type BindForm = Omit<RegisterForm, 'agreed'>
+
+export const BIND_PLACE: ToastPlace = 'default'
+
+export const bindChecks = (f: BindForm): Check[] => [
+  { fails: f.busy },
+  { fails: f.phone === '', toast: '请输入手机号' },
+  { fails: f.phone.length !== 11, toast: '手机号必须为11位数字' },
+  { fails: !isPhone(f.phone), toast: '手机号码错误' },
+  { fails: f.code === '', toast: '请输入验证码' },
+  { fails: f.password === '', toast: '请输入密码' },
+  { fails: f.rePassword === '', toast: '请再次输入密码' },
+  { fails: f.password !== f.rePassword, toast: '两次密码不一致' },
+  { fails: f.password.length < 6, toast: '密码必须为6位数以上' },
+]
+
+export const SMS_TYPE = { register: 1, reset: 2, bind: 3 } as const
+
+/**
+ * Asks the server to text a code. Only the length is tested here; the countdown starts before
+ * the request leaves and runs on whatever the answer (the client has shown any failure).
+ */
+export async function requestSmsCode(o: { mobile: string; type: 1 | 2 | 3; at: ToastPlace; startCountdown: () => void }): Promise<boolean> {
+  if (o.mobile.length !== 11) {
+    toast('手机号不正确', o.at)
+    return false
+  }
+  o.startCountdown()
+  try {
+    await GET('/api/entry/sendcode', { mobile: o.mobile, type: o.type })
+  } catch {
+    return false
+  }
+  toast('验证码已发送', o.at)
+  return true
+}
+
+/** A query value decoded once; a malformed escape leaves it as it came. */
+export function decodeOnce(raw: string | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** The login page's return target: a route of the page table, else the home feed. */
+export const returnTarget = (raw: string | undefined): string => gateRoute(decodeOnce(raw)) ?? HOME
+
+/** Opens the target: a tab root by switching tabs, any other page in place of the current one. */
+export function returnAfterLogin(target: string): Promise<void> {
+  const url = gateRoute(target) ?? HOME
+  const { path } = parseUrl(url)
+  // A tab root with a query can only be switched to as well.
+  const go = isTabRoot(path) ? switchTab(path) : redirectTo(url)
+  return go.catch(() => undefined)
+}

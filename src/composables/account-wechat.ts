@@ -1,0 +1,81 @@
+// WeChat login from the login page: authorise on the phone, trade the code for a session, then
+// return (phone bound) or go and bind a phone.
+import type { Store } from 'vuex'
+import { platform, type OAuthService } from '@/platform'
+import { POST } from '@/api/request'
+import { reLaunch } from '@/router/navigate'
+import type { RootState } from '@/store'
+import { BINDPHONE, returnAfterLogin, toast } from './account-form'
+import { tokenOf } from '@/store/actions/user'
+
+export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'yaomai' }
+const AUTH_FAILED = '微信授权失败'
+
+/** `hasBind` compared loosely: 1, "1" and true count as bound. */
+export function isBound(v: unknown): boolean {
+  if (v === true || v === 1) return true
+  return typeof v === 'string' && v.trim() !== '' && Number(v) === 1
+}
+
+function errorText(err: unknown): string {
+  try {
+    return JSON.stringify(err instanceof Error ? { message: err.message } : err) ?? String(err)
+  } catch {
+    return String(err)
+  }
+}
+
+export function useWechatLogin(store: Store<RootState>) {
+  /** the authorisation code of the last WeChat login */
+  let authCode = ''
+
+  async function todoWcLogin(): Promise<void> {
+    const res = await POST('/api/login/wxapplogin', { auth_code: authCode }).catch(() => undefined)
+    const token = tokenOf(res)
+    if (!token) return
+    store.commit('SET_TOKEN', token)
+    const bound = isBound((res as Record<string, unknown>).hasBind)
+    if (bound) {
+      void platform.ui.showModal({ title: '登录提示', content: '微信登录成功', showCancel: false, confirmText: '知道了' })
+      void returnAfterLogin(store.state.loginRedirectUrl)
+      return
+    }
+    const answer = await platform.ui.showModal({ content: '微信授权登录成功，请绑定手机号！', showCancel: false })
+    if (answer.confirm) await reLaunch(BINDPHONE).catch(() => undefined)
+  }
+
+  async function wechatLogin(): Promise<void> {
+    let services: OAuthService[]
+    try {
+      services = await platform.oauth.getServices()
+    } catch (err) {
+      platform.ui.alert('获取登录授权服务列表失败：' + errorText(err))
+      return
+    }
+    const weixin = services.find((s) => s.id === 'weixin')
+    if (!weixin) {
+      toast(AUTH_FAILED, 'default')
+      return
+    }
+    if (weixin.authResult) {
+      toast('已授权', 'default')
+      return
+    }
+    let result: { code: string; state?: string }
+    try {
+      result = await weixin.authorize({ ...WECHAT_AUTH })
+    } catch {
+      toast(AUTH_FAILED, 'default')
+      return
+    }
+    // An answer for another request than ours, or without a code, authorises nothing.
+    if ((result.state !== undefined && result.state !== WECHAT_AUTH.state) || typeof result.code !== 'string' || !result.code) {
+      toast(AUTH_FAILED, 'default')
+      return
+    }
+    authCode = result.code
+    await todoWcLogin()
+  }
+
+  return { wechatLogin, todoWcLogin, authCode: () => authCode }
+}
