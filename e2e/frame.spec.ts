@@ -60,3 +60,18 @@ for (const [os, statusBarHeight, height] of [
     })
   })
 }
+
+test('open a page, open another, then back twice: each page comes back as it was left', async ({ page }) => {
+  await page.goto('/pages/user/login')
+  await page.getByPlaceholder('手机号码').fill('13800138000')
+  await page.getByText('注册账号').click()
+  await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/register')
+  await shown(page).getByText('《用户协议》').click()
+  await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/agreement')
+  await shown(page).getByRole('button', { name: '返回' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/register')
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/login')
+  await expect(page.getByPlaceholder('手机号码')).toHaveValue('13800138000')
+  await expect(page).toHaveURL(/\/pages\/user\/login$/)
+})
