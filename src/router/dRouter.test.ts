@@ -1,0 +1,36 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import * as nav from './navigate'
+import { store } from '@/store'
+import { dRouter } from './dRouter'
+
+let to: ReturnType<typeof vi.spyOn>
+let tab: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  localStorage.clear()
+  store.commit('SET_LOGOUT')
+  to = vi.spyOn(nav, 'navigateTo').mockResolvedValue()
+  tab = vi.spyOn(nav, 'switchTab').mockResolvedValue()
+})
+
+describe('$dRouter.push', () => {
+  it('opens a tab root by switching tabs and another page with its query', async () => {
+    await dRouter.push({ route: { path: '/pages/mine/mine', requiresAuth: false }, query: {} })
+    expect(tab).toHaveBeenCalledWith('/pages/mine/mine')
+    await dRouter.push({ route: { path: '/pages/square/square', requiresAuth: false }, query: { id: 3 } })
+    expect(to).toHaveBeenCalledWith('/pages/square/square?id=3')
+  })
+
+  it('sends a logged-out user to the login page with the target as redirectUrl', async () => {
+    await dRouter.push({ route: { path: '/pages/group/publish', requiresAuth: true }, query: { a: 1, b: 2 } })
+    expect(to).toHaveBeenCalledWith(`/pages/user/login?redirectUrl=${encodeURIComponent('/pages/group/publish?a=1&b=2')}`)
+    store.commit('SET_TOKEN', 'tok')
+    await dRouter.push({ route: { path: '/pages/group/publish', requiresAuth: true }, query: {} })
+    expect(to).toHaveBeenLastCalledWith('/pages/group/publish')
+  })
+
+  it.each([[''], ['/pages/nowhere/x'], ['https://evil.example/']])('opens nothing for %j', async (path) => {
+    await dRouter.push({ route: { path, requiresAuth: true }, query: {} })
+    expect(to).not.toHaveBeenCalled()
+    expect(tab).not.toHaveBeenCalled()
+  })
+})
