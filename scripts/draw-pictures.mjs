@@ -470,15 +470,6 @@ const shareIcons = {
       paint(img, union(g, meridian, lat), WHITE)
     },
   },
-  link: {
-    color: hex('#f37b1d'),
-    draw(img) {
-      // Two chain links along the rising diagonal.
-      const k = Math.SQRT1_2
-      const link = (cx, cy) => outline((x, y) => segDist(x, y, cx - 7 * k, cy + 7 * k, cx + 7 * k, cy - 7 * k) - 8.5, 5)
-      paint(img, union(link(40, 56), link(56, 40)), WHITE)
-    },
-  },
   copy: {
     color: hex('#8dc63f'),
     draw(img, bg) {
@@ -498,7 +489,7 @@ function drawShare() {
     paint(img, disc, color)
     // Symbols that paint in the disc colour must stay inside the disc.
     draw(img, color)
-    save(`images/share-${name}.png`, img)
+    save(`images/${name}.png`, img)
   }
 }
 

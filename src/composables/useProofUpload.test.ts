@@ -1,0 +1,100 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import * as request from '@/api/request'
+import * as upload from '@/api/upload'
+import * as navigate from '@/router/navigate'
+import { initialRecord, type GroupTaskRecord } from '@/api/task'
+import { useProofUpload, submissionOf } from './useProofUpload'
+
+const task = (): GroupTaskRecord => ({ ...initialRecord('work'), id: 42, title: 'T' })
+
+let post: ReturnType<typeof vi.spyOn>
+let scroll: ReturnType<typeof vi.spyOn>
+let picked: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  post = vi.spyOn(request, 'POST')
+  scroll = vi.spyOn(navigate, 'pageScrollTo').mockImplementation(() => undefined)
+  picked = vi.spyOn(upload, 'pickAndUpload')
+  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+})
+
+describe('the submission body', () => {
+  it.each([
+    ['the held proof', task(), '/upload/p.png', { taskId: 42, images: ['/upload/p.png'] }],
+    ['no stored upload yet: one empty path', task(), '', { taskId: 42, images: [''] }],
+    ['no record', null, '/upload/p.png', { taskId: '', images: ['/upload/p.png'] }],
+  ])('%s', (_n, record, proof, body) => {
+    expect(submissionOf(record, proof)).toEqual(body)
+  })
+})
+
+describe('useProofUpload', () => {
+  it.each([
+    ['work', { base: 'announced', loading: true }, 100],
+    ['manage', { base: 'builtIn', loading: false }, 300],
+  ] as const)('%s page: uploads, keeps an earlier proof over a refused answer, hands it in', async (screen, site, scrollMs) => {
+    const t = ref<GroupTaskRecord | null>(task())
+    const p = useProofUpload(screen, t)
+    picked.mockResolvedValueOnce({ picked: true, delivered: true, path: '/upload/first.png' })
+    await p.uploadResImg()
+    expect(picked).toHaveBeenCalledWith(site)
+    expect(p.isHide.value).toBe(false)
+    p.hideModal()
+
+    // a later upload that stores nothing still opens the dialog, with the earlier proof
+    picked.mockResolvedValueOnce({ picked: true, delivered: true, path: null })
+    await p.uploadResImg()
+    expect(p.resImg.value).toBe('/upload/first.png')
+    expect(p.isHide.value).toBe(false)
+
+    post.mockResolvedValueOnce(true)
+    await p.submitTaskRes()
+    expect(post).toHaveBeenCalledWith('/api/task/submittask', { taskId: 42, images: ['/upload/first.png'] })
+    expect(toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
+    expect(t.value).toMatchObject({ bStatus: 'checking', bImages: ['/upload/first.png'] })
+    expect(p.isHide.value).toBe(true)
+    expect(scroll).toHaveBeenCalledWith({ scrollTop: 10000, duration: scrollMs })
+  })
+
+  it('a refused submission keeps the dialog open, the record as it was and the page where it was', async () => {
+    const t = ref<GroupTaskRecord | null>(task())
+    const p = useProofUpload('work', t)
+    picked.mockResolvedValueOnce({ picked: true, delivered: true, path: '/upload/a.png' })
+    await p.uploadResImg()
+    post.mockRejectedValueOnce({ code: -1, msg: '任务已过期' })
+    await p.submitTaskRes()
+    expect(p.isHide.value).toBe(false)
+    expect(t.value?.bStatus).toBe('pending')
+    expect(scroll).not.toHaveBeenCalled()
+  })
+
+  it('a falsy answer leaves the dialog open but scrolls', async () => {
+    const p = useProofUpload('manage', ref<GroupTaskRecord | null>(task()))
+    p.isHide.value = false
+    post.mockResolvedValueOnce(0)
+    await p.submitTaskRes()
+    expect(p.isHide.value).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    expect(scroll).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a transport failure', { picked: true, delivered: false }],
+    ['a cancelled picker', { picked: false }],
+  ] as const)('%s opens no dialog', async (_n, outcome) => {
+    const p = useProofUpload('work', ref<GroupTaskRecord | null>(task()))
+    picked.mockResolvedValueOnce(outcome)
+    await p.uploadResImg()
+    expect(p.isHide.value).toBe(true)
+  })
+
+  it('without any record: "无任务操作" and no picker', async () => {
+    const p = useProofUpload('manage', ref<GroupTaskRecord | null>(null))
+    await p.uploadResImg()
+    expect(toast).toHaveBeenCalledWith({ title: '无任务操作', icon: 'none' })
+    expect(picked).not.toHaveBeenCalled()
+  })
+})

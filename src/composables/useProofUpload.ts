@@ -1,0 +1,84 @@
+// The proof screenshot of a group task: pick and upload one picture, show it in the result
+// dialog, hand it in. The work page and the management page differ only in the variant values.
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { POST } from '@/api/request'
+import { pickAndUpload, type UploadBase } from '@/api/upload'
+import { imgUrl } from '@/api/image'
+import { pageScrollTo } from '@/router/navigate'
+import type { GroupTaskRecord, Id, Screen } from '@/api/task'
+
+interface Variant {
+  base: UploadBase
+  loading: boolean
+  /** px height of the dialog's picture area */
+  dialogHeight: number
+  scrollMs: number
+}
+
+export const proofVariants: Record<Screen, Variant> = {
+  work: { base: 'announced', loading: true, dialogHeight: 320, scrollMs: 100 },
+  manage: { base: 'builtIn', loading: false, dialogHeight: 200, scrollMs: 300 },
+}
+
+export interface Submission {
+  taskId: Id
+  images: string[]
+}
+
+export const submissionOf = (task: GroupTaskRecord | null, proof: string): Submission => ({
+  taskId: task?.id ?? '',
+  images: [proof],
+})
+
+const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+
+export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>) {
+  const variant = proofVariants[screen]
+  /** the image path of the last stored upload on this page */
+  const resImg = ref('')
+  const isHide = ref(true)
+  const reqData = ref<Submission>({ taskId: '', images: [] })
+
+  async function uploadResImg() {
+    if (!task.value) {
+      toast('无任务操作')
+      return
+    }
+    const out = await pickAndUpload({ base: variant.base, loading: variant.loading })
+    if (!out.picked || !out.delivered) return
+    // Whatever the answer said, the dialog opens; only a stored answer changes the proof.
+    if (out.path) resImg.value = out.path
+    isHide.value = false
+  }
+
+  const hideModal = () => void (isHide.value = true)
+
+  async function submitTaskRes() {
+    const submitted = task.value
+    const proof = resImg.value
+    reqData.value = submissionOf(submitted, proof)
+    let res: unknown
+    try {
+      res = await POST('/api/task/submittask', { ...reqData.value })
+    } catch {
+      // Shown by the client; the dialog stays for another try.
+      return
+    }
+    if (res) {
+      toast('提交成功')
+      if (submitted) {
+        submitted.bImages = [proof]
+        submitted.bStatus = 'checking'
+      }
+      isHide.value = true
+    }
+    pageScrollTo({ scrollTop: 10000, duration: variant.scrollMs })
+  }
+
+  function previewResImg(path: string) {
+    platform.ui.previewImage({ urls: [imgUrl(path)], current: 0 })
+  }
+
+  return { resImg, isHide, reqData, dialogHeight: variant.dialogHeight, uploadResImg, hideModal, submitTaskRes, previewResImg }
+}

@@ -1,0 +1,136 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import * as members from '@/app/members'
+import type { GroupTaskRecord } from '@/api/task'
+import { applyEntries, createBottomData, popupFor, useShareSheet, QQ_HINT } from './useShareSheet'
+
+const LINK = 'https://example.com/help/1'
+const CMD = '￥abc￥'
+const QR = 'https://img.example.com/qr.png'
+
+const record = (over: Partial<GroupTaskRecord>): GroupTaskRecord =>
+  ({ id: 1, title: 'T', desc: 'D', logo: '/l.png', link: '', command: '', qrcode: '', aImages: [], bImages: [], bStatus: 'pending', price: 0, number: 0, remain: 0, ...over }) as GroupTaskRecord
+
+const listed = (entries = createBottomData()) => entries.filter((e) => e.isShow).map((e) => e.text)
+
+describe('which entries and popup a task gets', () => {
+  it.each([
+    ['a command', { command: CMD }, ['复制口令'], 'share'],
+    ['a link', { link: LINK }, ['微信', 'QQ', '浏览器', '复制链接'], 'share'],
+    ['a link and a command', { link: LINK, command: CMD }, ['复制口令'], 'share'],
+    ['a QR picture only', { qrcode: QR }, ['微信', 'QQ', '浏览器', '复制链接', '复制口令'], 'image'],
+    ['a link and a QR picture', { link: LINK, qrcode: QR }, ['微信', 'QQ', '浏览器', '复制链接'], 'share'],
+    ['none of them', {}, ['微信', 'QQ', '浏览器', '复制链接', '复制口令'], null],
+  ] as const)('%s', (_n, fields, entries, popup) => {
+    const data = createBottomData()
+    applyEntries(data, record(fields))
+    expect(listed(data)).toEqual(entries)
+    expect(popupFor(record(fields))).toBe(popup)
+  })
+
+  it('entries are not reset between records: a link task, then a command task, then one with neither', () => {
+    const data = createBottomData()
+    applyEntries(data, record({ link: LINK }))
+    applyEntries(data, record({ command: CMD }))
+    expect(listed(data)).toEqual(['复制口令'])
+    applyEntries(data, record({ qrcode: QR }))
+    expect(listed(data)).toEqual(['复制口令'])
+    applyEntries(data, null)
+    expect(listed(data)).toEqual(['复制口令'])
+  })
+})
+
+describe('useShareSheet', () => {
+  let copy: ReturnType<typeof vi.spyOn>
+  let toast: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    vi.useFakeTimers()
+    copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(undefined)
+    toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    store.commit('SET_COMMON_DATA', { imgDomain: 'http://img.test' })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['work', false],
+    ['manage', true],
+  ] as const)('on the %s page an entry leaves the sheet open: %s', (screen, stays) => {
+    const sheet = useShareSheet(screen, ref(record({ link: LINK })))
+    sheet.toDoTask()
+    expect(sheet.shareOpen.value).toBe(true)
+    sheet.shareHandel('copylink')
+    expect(copy).toHaveBeenCalledWith(LINK)
+    expect(sheet.shareOpen.value).toBe(stays)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('without a QQ provider: the hint at once, the link copied after 1000 ms, QQ opened after 2000 ms', async () => {
+    vi.spyOn(platform.oauth, 'providers').mockResolvedValue(['weixin'])
+    const share = vi.spyOn(platform.share, 'share')
+    const qq = vi.spyOn(members, 'openQQ').mockImplementation(() => undefined)
+    const sheet = useShareSheet('work', ref(record({ link: LINK })))
+    sheet.shareHandel('qq')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toast).toHaveBeenCalledWith({ title: QQ_HINT, icon: 'none' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(copy).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(copy).toHaveBeenCalledWith(LINK)
+    expect(qq).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(qq).toHaveBeenCalledTimes(1)
+    expect(share).not.toHaveBeenCalled()
+  })
+
+  it('with a QQ provider the link is shared to QQ and nothing is shown', async () => {
+    vi.spyOn(platform.oauth, 'providers').mockResolvedValue(['weixin', 'qq'])
+    const share = vi.spyOn(platform.share, 'share').mockResolvedValue({})
+    await useShareSheet('work', ref(record({ link: LINK }))).toShareQQ()
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ provider: 'qq', href: LINK }))
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [LINK, [LINK]],
+    ['javascript:alert(1)', []],
+    ['intent://x#Intent;end', []],
+    ['', []],
+  ])('the browser opens %s only as a web address', (link, opened) => {
+    const open = vi.spyOn(platform.runtime, 'openURL').mockImplementation(() => undefined)
+    useShareSheet('work', ref(record({ link }))).shareHandel('browser')
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened)
+  })
+
+  it('WeChat gets the card of the link, or the QR picture when the task has one', () => {
+    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+    const sheet = useShareSheet('work', ref(record({ link: LINK, qrcode: QR })))
+    sheet.qrOpen.value = true
+    sheet.toShareWc()
+    expect(friend).toHaveBeenCalledWith({ href: LINK, title: 'T', summary: 'D', imageUrl: 'http://img.test/l.png', qrcode: QR })
+    expect(sheet.qrOpen.value).toBe(false)
+  })
+
+  it.each([
+    ['saved', 200, 'ok', '图片已保存到手机相册'],
+    ['the album refuses', 200, 'fail', '保存失败，请稍后重试'],
+    ['a download answered 404', 404, 'ok', null],
+  ] as const)('saving the QR picture: %s', async (_n, status, album, message) => {
+    vi.spyOn(platform.http, 'download').mockReturnValue({
+      promise: Promise.resolve({ statusCode: status, tempFilePath: 'blob:qr' }),
+      onProgress: () => undefined,
+      abort: () => undefined,
+    })
+    const save = vi.spyOn(platform.media, 'saveImageToAlbum')
+    if (album === 'ok') save.mockResolvedValue(undefined)
+    else save.mockRejectedValue(new Error('no'))
+    const sheet = useShareSheet('manage', ref(record({ qrcode: QR })))
+    sheet.qrOpen.value = true
+    await sheet.saveImg()
+    expect(sheet.qrOpen.value).toBe(true)
+    if (message) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    else expect(toast).not.toHaveBeenCalled()
+    expect(save).toHaveBeenCalledTimes(status === 200 ? 1 : 0)
+  })
+})
