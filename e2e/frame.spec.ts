@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, loggedIn, calls } from './fixtures'
 
 const TABS = [
   ['首页', '/pages/home/home'],
@@ -74,4 +74,46 @@ test('open a page, open another, then back twice: each page comes back as it was
   await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/login')
   await expect(page.getByPlaceholder('手机号码')).toHaveValue('13800138000')
   await expect(page).toHaveURL(/\/pages\/user\/login$/)
+})
+
+test.describe('page members on the simulated phone', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  async function shareSheet(page: import('@playwright/test').Page, api: import('./fixtures').Api) {
+    await loggedIn(page, api, '/')
+    await page.getByRole('tab', { name: '赚米' }).click()
+    await shown(page).getByTestId('group-row').filter({ hasText: '拼多多砍价群' }).click()
+    await shown(page).getByTestId('task-card').click()
+    return page.getByTestId('share-sheet')
+  }
+
+  test.describe('a failed WeChat card share', () => {
+    test.use({ sim: { shareOutcome: 'fail' } })
+    test('offers "复制链接", which puts the link on the clipboard', async ({ page, api }) => {
+      const sheet = await shareSheet(page, api)
+      await sheet.getByText('微信').click()
+      const dialog = page.getByRole('dialog').filter({ hasText: '出错了' })
+      await expect(dialog).toContainText('请选择复制链接至浏览器或保存二维码做任务')
+      await dialog.getByRole('button', { name: '复制链接' }).click()
+      const shared = (await calls(page)).find((c) => c.api === 'share')?.args[0] as { href: string }
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shared.href)
+    })
+  })
+
+  for (const [os, text, store] of [
+    ['Android', '检查到您未安装QQ，请先到应用商店搜索下载？', { pname: 'com.tencent.mobileqq' }],
+    ['iOS', '检查到您未安装qq，请先到appstore搜索下载？', { url: expect.stringContaining('/cn/app/mqq/') }],
+  ] as const) {
+    test.describe(`QQ on ${os} without QQ installed`, () => {
+      test.use({ sim: { os, oauthProviders: ['weixin'], qqInstalled: false } })
+      test('shows the platform\'s own text and opens the store on confirm', async ({ page, api }) => {
+        const sheet = await shareSheet(page, api)
+        await sheet.getByText('QQ').click()
+        const dialog = page.getByRole('dialog').filter({ hasText: text })
+        await expect(dialog).toBeVisible({ timeout: 4000 })
+        await dialog.getByRole('button', { name: '确认' }).click()
+        await expect.poll(async () => (await calls(page)).filter((c) => c.api === 'openAppStore').map((c) => c.args[0])).toEqual([store])
+      })
+    })
+  }
 })
