@@ -117,3 +117,29 @@ test.describe('page members on the simulated phone', () => {
     })
   }
 })
+
+/** A pull-down gesture on the shown page's scroll area. */
+async function pullDown(page: import('@playwright/test').Page) {
+  await shown(page).locator('.page-scroll').first().evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
+    for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+}
+
+test('pull-down refreshes only pages that have it on', async ({ page, api }) => {
+  await loggedIn(page, api, '/pages/group/group')
+  await expect(shown(page).getByTestId('group-row').first()).toBeVisible()
+  const again = page.waitForRequest((r) => r.url().includes('/api/task/grouptaskmodule'))
+  await pullDown(page)
+  await again
+  await shown(page).getByTestId('group-row').first().click()
+  await expect(shown(page)).toHaveAttribute('data-route', '/pages/group/detail2')
+  let asked = false
+  page.on('request', (r) => (asked ||= /grouptask/.test(r.url())))
+  await pullDown(page)
+  await page.waitForTimeout(300)
+  expect(asked).toBe(false)
+  await expect(shown(page).getByTestId('pull-indicator')).toHaveCount(0)
+})
