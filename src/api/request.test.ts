@@ -53,6 +53,12 @@ describe('response envelope', () => {
     expect(toast).toHaveBeenCalledWith({ title: body.msg, icon: 'none' })
   })
 
+  it('a refusal without msg shows no empty toast', async () => {
+    answer({ code: -1 })
+    await settle(GET('/api/x'))
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('10001 toasts msg, fails, and opens the login page 2000 ms later', async () => {
     answer({ code: 10001, msg: '请先登录', data: [] })
     const r = await settle(GET('/api/x'))

@@ -36,7 +36,10 @@ function numericCode(code: unknown): number | null {
   return null
 }
 
-const toast = (title: unknown) => platform.ui.showToast({ title: String(title ?? ''), icon: 'none' })
+// A refusal without a message shows no empty toast box.
+const toast = (title: unknown) => {
+  if (title !== undefined && title !== null && title !== '') platform.ui.showToast({ title: String(title), icon: 'none' })
+}
 
 function refuse(env: Envelope): Promise<never> {
   const failure = { code: env.code, msg: env.msg, data: env.data }

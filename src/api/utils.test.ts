@@ -71,11 +71,14 @@ describe('getCityName', () => {
     { label: '广东省', children: [{ value: 440100, label: '广州市' }, { value: '440300', label: '深圳市' }] },
     { label: '北京市', children: [{ value: 0, label: '零' }] },
     { label: '空省' },
+    { label: '坏省', children: { value: 1 } },
+    { label: '零省', children: [null, { value: '05', label: '五市' }] },
   ]
   it.each([
     [440300, '广东省-深圳市'],
     ['440100', '广东省-广州市'],
     [999, undefined],
+    [5, '零省-五市'],
     [0, undefined],
     ['', undefined],
   ])('code %j → %j', (code, name) => {

@@ -18,10 +18,12 @@ export const getCommonData = () => POST('/api/index/baseinfo', {}, false)
 
 export function getCityName(tree: unknown, code: unknown): string | undefined {
   if (!code || !Array.isArray(tree)) return undefined
-  const wanted = String(code)
+  const same = (v: unknown) =>
+    v !== '' && v !== null && !Number.isNaN(Number(v)) && !Number.isNaN(Number(code)) ? Number(v) === Number(code) : String(v) === String(code)
   for (const province of tree as Province[]) {
-    for (const city of province?.children ?? []) {
-      if (String(city.value) === wanted) return `${province.label}-${city.label}`
+    const cities = Array.isArray(province?.children) ? province.children : []
+    for (const city of cities) {
+      if (city && same(city.value)) return `${province.label}-${city.label}`
     }
   }
   return undefined

@@ -75,6 +75,28 @@ describe('usePagedList', () => {
     expect(list.items.value.map((r) => r.id)).toEqual([100, 101])
   })
 
+  it('a failed reload leaves an empty list that does not page on', async () => {
+    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockRejectedValueOnce({ code: -1 })
+    const list = usePagedList<{ id: number }>({ path: '/api/mine/myreceive' })
+    await list.load()
+    await list.more()
+    await list.refresh()
+    expect(list.items.value).toEqual([])
+    await list.more()
+    expect(get).toHaveBeenCalledTimes(3)
+    expect(list.page.value).toBe(1)
+  })
+
+  it('a failed later page is asked again at the next bottom, not skipped', async () => {
+    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockRejectedValueOnce('网络异常，请稍后再试!').mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
+    const list = usePagedList<{ id: number }>({ path: '/api/mine/myreceive' })
+    await list.load()
+    await list.more()
+    await list.more()
+    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual([1, 2, 2])
+    expect(list.items.value).toHaveLength(11)
+  })
+
   it('a failed call keeps the list and, on a board list, ends it', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10) }).mockRejectedValueOnce('网络异常，请稍后再试!')
     const list = usePagedList({ path: '/api/square/list' })

@@ -43,7 +43,10 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     const data: Record<string, unknown> = { page: n, [endpoint.size]: PAGE_SIZE, ...(opts.params?.() ?? {}) }
     if (endpoint.token === 'query') data.token = token
     busy.value = true
-    if (replace) items.value = []
+    if (replace) {
+      items.value = []
+      page.value = 1
+    }
     let reply: unknown
     let failed = false
     try {
@@ -55,7 +58,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     busy.value = false
     if (failed) {
       // Lists that end on a short page also end on a failed call.
-      if (endpoint.end === 'short') hasMore.value = false
+      // A failed reload leaves an empty list that must not page on; lists that end on a short
+      // page also end on a failed call. A failed later page is asked again at the next bottom.
+      if (replace || endpoint.end === 'short') hasMore.value = false
       return
     }
     const { entries, more } = readPage<T>(reply, endpoint.end, PAGE_SIZE)

@@ -18,6 +18,8 @@ describe('$dRouter.push', () => {
     expect(tab).toHaveBeenCalledWith('/pages/mine/mine')
     await dRouter.push({ route: { path: '/pages/square/square', requiresAuth: false }, query: { id: 3 } })
     expect(to).toHaveBeenCalledWith('/pages/square/square?id=3')
+    await dRouter.push({ route: { path: '/pages/task/myrelease?type=1', requiresAuth: false }, query: { x: 2 } })
+    expect(to).toHaveBeenLastCalledWith('/pages/task/myrelease?type=1&x=2')
   })
 
   it('sends a logged-out user to the login page with the target as redirectUrl', async () => {

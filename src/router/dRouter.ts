@@ -12,9 +12,10 @@ export interface RouteRecord {
 
 export const dRouter = {
   push({ route, query = {} }: RouteRecord): Promise<void> {
-    const path = route?.path ? parseUrl(route.path).path : ''
+    const parsed = parseUrl(route?.path ?? '')
+    const path = route?.path ? parsed.path : ''
     if (!path || !findPage(path)) return Promise.resolve()
-    const url = objParseUrlAndParam(path, query)
+    const url = objParseUrlAndParam(path, { ...parsed.query, ...query })
     if (route.requiresAuth && !store.getters.isLogin) {
       return navigateTo(`/pages/user/login?redirectUrl=${encodeURIComponent(url)}`).catch(() => undefined)
     }

@@ -27,6 +27,8 @@ function run(ctx: PageContext, e: PageEvent) {
 
 function dispatch(e: PageEvent) {
   const ctx = contexts.get(e.id)
+  // A refresh left running on a page that goes out of sight would block its next pull.
+  if (ctx && (e.kind === 'hide' || e.kind === 'unload')) ctx.refreshing.value = false
   if (ctx) run(ctx, e)
   else if (e.kind !== 'unload') pending.set(e.id, [...(pending.get(e.id) ?? []), e])
   else pending.delete(e.id)
@@ -92,7 +94,15 @@ export const navigateBack = (delta = 1) => apply(model.navigateBack(stack.value,
 export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }) {
   const page = currentPage()
   const el = page && contexts.get(page.id)?.scrollEl.value
-  el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+  if (!el) return
+  const from = el.scrollTop
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1
+    el.scrollTop = from + (scrollTop - from) * t
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 export function startPullDownRefresh() {
