@@ -1,21 +1,26 @@
-// SMS codes: six digits, valid for five minutes, one use.
+// SMS codes: six digits, valid for five minutes, one use, dropped after five wrong tries.
 import { randomInt } from 'node:crypto'
 import { onReset } from './state'
 
 const TTL = 5 * 60 * 1000
-const codes = new Map<string, { code: string; type: number; at: number }>()
+const MAX_TRIES = 5
+const codes = new Map<string, { code: string; type: number; at: number; tries: number }>()
 onReset(() => codes.clear())
 
 export function issueSms(mobile: string, type: number): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  codes.set(mobile, { code, type, at: Date.now() })
+  codes.set(mobile, { code, type, at: Date.now(), tries: 0 })
   return code
 }
 
 /** Checks and consumes a code of the given type. */
 export function useSms(mobile: string, type: number, code: string): boolean {
   const got = codes.get(mobile)
-  if (!got || got.type !== type || got.code !== code || Date.now() - got.at > TTL) return false
+  if (!got || got.type !== type || Date.now() - got.at > TTL) return false
+  if (got.code !== code) {
+    if (++got.tries >= MAX_TRIES) codes.delete(mobile)
+    return false
+  }
   codes.delete(mobile)
   return true
 }

@@ -32,6 +32,8 @@ describe('login input', () => {
     expect(w.find('input').attributes('inputmode')).toBe('numeric')
     await w.find('input').setValue('123456789')
     expect(w.emitted('input')?.at(-1)).toEqual(['12345678'])
+    await w.find('input').setValue('12a3 4')
+    expect(w.emitted('input')?.at(-1)).toEqual(['1234'])
   })
 
   it('asks for a code, counts down when told, and passes no taps meanwhile', async () => {

@@ -1,0 +1,18 @@
+import { describe, it, expect } from 'vitest'
+import { issueSms, useSms } from './sms'
+
+describe('SMS codes', () => {
+  it('take one use, of their own type only', () => {
+    const code = issueSms('13700000001', 1)
+    expect(useSms('13700000001', 2, code)).toBe(false)
+    expect(useSms('13700000001', 1, code)).toBe(true)
+    expect(useSms('13700000001', 1, code)).toBe(false)
+  })
+
+  it('are dropped after five wrong tries, so a code cannot be guessed', () => {
+    const code = issueSms('13700000002', 2)
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i++) expect(useSms('13700000002', 2, wrong)).toBe(false)
+    expect(useSms('13700000002', 2, code)).toBe(false)
+  })
+})
