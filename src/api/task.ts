@@ -203,3 +203,6 @@ export function fromQuery(v: unknown): string {
     return s
   }
 }
+
+/** A field that holds a non-empty text (a link, a command, a QR picture). */
+export const present = (v: unknown): v is string => typeof v === 'string' && v !== ''

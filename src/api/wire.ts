@@ -56,20 +56,26 @@ export interface PageReply<T> {
   more: boolean
 }
 
-/** Reads one page's reply by the endpoint's rule; an empty payload (true) is an empty list. */
+const isEntry = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * Reads one page's reply by the endpoint's rule; an empty payload (true) is an empty list. Entries
+ * that are no record are left out (a page counts as full by what the server sent).
+ */
 export function readPage<T>(reply: unknown, end: EndRule, size = PAGE_SIZE): PageReply<T> {
   if (reply === true || reply === undefined || reply === null) return { entries: [], more: false }
-  if (Array.isArray(reply)) return { entries: reply as T[], more: end === 'short' && reply.length >= size }
+  if (Array.isArray(reply)) return { entries: reply.filter(isEntry) as T[], more: end === 'short' && reply.length >= size }
   if (typeof reply !== 'object') return { entries: [], more: false }
   const r = reply as Record<string, unknown>
-  const entries = Array.isArray(r.list) ? (r.list as T[]) : []
+  const list = Array.isArray(r.list) ? r.list : []
+  const entries = list.filter(isEntry) as T[]
   switch (end) {
     case 'hasMore':
       return { entries, more: r.hasMore === true }
     case 'has_more':
       return { entries, more: r.has_more === true }
     case 'short':
-      return { entries, more: entries.length >= size }
+      return { entries, more: list.length >= size }
     default:
       return { entries, more: false }
   }

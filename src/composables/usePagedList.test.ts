@@ -4,17 +4,21 @@ import { readPage } from '@/api/wire'
 import { store } from '@/store'
 import { usePagedList } from './usePagedList'
 
+const e = (n: number) => ({ id: n })
+const ten = Array.from({ length: 10 }, (_, i) => e(i))
+
 describe('readPage', () => {
   it.each([
-    ['hasMore true', { list: [1, 2], hasMore: true }, 'hasMore', { entries: [1, 2], more: true }],
-    ['hasMore missing ends the list', { list: [1] }, 'hasMore', { entries: [1], more: false }],
-    ['has_more on the halls', { list: [1], has_more: true }, 'has_more', { entries: [1], more: true }],
-    ['hasMore is not has_more', { list: [1], hasMore: true }, 'has_more', { entries: [1], more: false }],
-    ['a full page without a flag asks for more', { list: Array(10).fill(0) }, 'short', { entries: Array(10).fill(0), more: true }],
-    ['a short page ends', { list: [1, 2] }, 'short', { entries: [1, 2], more: false }],
-    ['a bare list', [1, 2, 3], 'bare', { entries: [1, 2, 3], more: false }],
+    ['hasMore true', { list: [e(1), e(2)], hasMore: true }, 'hasMore', { entries: [e(1), e(2)], more: true }],
+    ['hasMore missing ends the list', { list: [e(1)] }, 'hasMore', { entries: [e(1)], more: false }],
+    ['has_more on the halls', { list: [e(1)], has_more: true }, 'has_more', { entries: [e(1)], more: true }],
+    ['hasMore is not has_more', { list: [e(1)], hasMore: true }, 'has_more', { entries: [e(1)], more: false }],
+    ['a full page without a flag asks for more', { list: ten }, 'short', { entries: ten, more: true }],
+    ['a short page ends', { list: [e(1), e(2)] }, 'short', { entries: [e(1), e(2)], more: false }],
+    ['a bare list', [e(1), e(2), e(3)], 'bare', { entries: [e(1), e(2), e(3)], more: false }],
     ['true is an empty list', true, 'hasMore', { entries: [], more: false }],
     ['a record without list', { x: 1 }, 'hasMore', { entries: [], more: false }],
+    ['entries that are no record are left out', { list: [null, e(1), 'x', [2]], hasMore: true }, 'hasMore', { entries: [e(1)], more: true }],
   ] as const)('%s', (_n, reply, end, expected) => {
     expect(readPage(reply, end)).toEqual(expected)
   })

@@ -25,8 +25,11 @@ export interface PagedList<T> {
   busy: Ref<boolean>
   load(): Promise<void>
   more(): Promise<void>
+  /** page 1 for a pull-down; the indicator stops 1000 ms after the pull, answered or not */
   refresh(): Promise<void>
 }
+
+export const REFRESH_MS = 1000
 
 export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const endpoint = opts.endpoint ?? listEndpoints[opts.path] ?? { size: 'pageSize', end: 'hasMore' }
@@ -46,6 +49,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     if (replace) {
       items.value = []
       page.value = 1
+      hasMore.value = true
     }
     let reply: unknown
     let failed = false
@@ -79,9 +83,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       if (busy.value || !hasMore.value) return
       await fetchPage(page.value + 1, false)
     },
-    async refresh() {
-      await fetchPage(1, true)
-      stopPullDownRefresh()
+    refresh() {
+      setTimeout(stopPullDownRefresh, REFRESH_MS)
+      return fetchPage(1, true)
     },
   }
 }

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { imgUrl } from '@/api/image'
-import type { GroupTaskRecord, Screen } from '@/api/task'
+import { present, type GroupTaskRecord, type Screen } from '@/api/task'
 import { shareFriend, openQQ } from '@/app/members'
 import { gateAddress } from '@/router/links'
 
@@ -26,7 +26,6 @@ export const createBottomData = (): ShareEntry[] => [
   { name: 'copycommand', text: '复制口令', icon: '/static/images/copy.png', isShow: true },
 ]
 
-const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 /**
  * Which entries a record lists: a link lists all but "复制口令"; a command then lists "复制口令"

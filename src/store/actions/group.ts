@@ -13,7 +13,7 @@ export const groupActions = {
       return
     }
     if (!isRecord(res)) return
-    commit('SET_GROUPLIST', Array.isArray(res.list) ? res.list : [])
+    commit('SET_GROUPLIST', Array.isArray(res.list) ? res.list.filter(isRecord) : [])
     commit('SET_GROUPLISTMORE', res.has_more)
   },
   async getGroupTask({ commit, state }: Ctx) {
