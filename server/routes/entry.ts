@@ -27,6 +27,18 @@ function passwordRefusal(password: string | undefined) {
   return undefined
 }
 
+/** Phone, password and SMS code of a registration, reset or binding, or the refusal to send. */
+function credentials(body: Record<string, unknown>): { mobile: string; password: string; code: string } | { refusal: ReturnType<typeof fail> } {
+  const mobile = phoneOf(body.mobile)
+  if (typeof mobile !== 'string') return mobile
+  const password = text(body.password)
+  const bad = passwordRefusal(password)
+  if (bad) return { refusal: bad }
+  const code = text(body.code) ?? ''
+  if (!code) return { refusal: fail('请输入验证码') }
+  return { mobile, password: password as string, code }
+}
+
 // The demo's WeChat: an authorisation code names a WeChat account (the simulated phone answers
 // "sim-auth-code" unless a test sets another).
 const WECHAT_CODES: Record<string, string> = {
@@ -96,13 +108,9 @@ export const entryRoutes: Route[] = [
     method: 'POST',
     path: '/api/entry/register',
     handler: ({ body }: Ctx) => {
-      const mobile = phoneOf(body.mobile)
-      if (typeof mobile !== 'string') return mobile.refusal
-      const password = text(body.password)
-      const bad = passwordRefusal(password)
-      if (bad) return bad
-      const code = text(body.code) ?? ''
-      if (!code) return fail('请输入验证码')
+      const c = credentials(body)
+      if ('refusal' in c) return c.refusal
+      const { mobile, password, code } = c
       if (findByMobile(mobile)) return fail('该手机号已注册')
       const inviteCode = text(body.inviteCode)?.trim() ?? ''
       const inviter = inviteCode ? findByInviteCode(inviteCode) : undefined
@@ -110,7 +118,7 @@ export const entryRoutes: Route[] = [
       if (!useSms(mobile, SMS_REGISTER, code)) return fail('验证码错误或已过期')
       addUser({
         mobile,
-        passwordHash: hashPassword(password as string),
+        passwordHash: hashPassword(password),
         nickname: `用户${mobile.slice(-4)}`,
         avatar: '',
         level: 1,
@@ -125,18 +133,14 @@ export const entryRoutes: Route[] = [
     method: 'POST',
     path: '/api/entry/forget',
     handler: ({ body }: Ctx) => {
-      const mobile = phoneOf(body.mobile)
-      if (typeof mobile !== 'string') return mobile.refusal
-      const password = text(body.password)
-      const bad = passwordRefusal(password)
-      if (bad) return bad
-      const code = text(body.code) ?? ''
-      if (!code) return fail('请输入验证码')
+      const c = credentials(body)
+      if ('refusal' in c) return c.refusal
+      const { mobile, password, code } = c
       const user = findByMobile(mobile)
       if (!user) return fail('该手机号未注册')
       if (!useSms(mobile, SMS_RESET, code)) return fail('验证码错误或已过期')
       // Sessions stay: a user who changes the password from the settings page stays logged in.
-      user.passwordHash = hashPassword(password as string)
+      user.passwordHash = hashPassword(password)
       return ok(undefined, '密码重置成功')
     },
   },
@@ -155,18 +159,14 @@ export const entryRoutes: Route[] = [
     path: '/api/entry/bindmobile',
     auth: 'header',
     handler: ({ body, user, token }: Ctx<User>) => {
-      const mobile = phoneOf(body.mobile)
-      if (typeof mobile !== 'string') return mobile.refusal
-      const code = text(body.code) ?? ''
-      if (!code) return fail('请输入验证码')
-      const password = text(body.password)
-      const bad = passwordRefusal(password)
-      if (bad) return bad
+      const c = credentials(body)
+      if ('refusal' in c) return c.refusal
+      const { mobile, password, code } = c
       if (user.mobile) return fail('该账号已绑定手机号')
       if (findByMobile(mobile)) return fail('该手机号已被绑定')
       if (!useSms(mobile, SMS_BIND, code)) return fail('验证码错误或已过期')
       user.mobile = mobile
-      user.passwordHash = hashPassword(password as string)
+      user.passwordHash = hashPassword(password)
       user.nickname = `用户${mobile.slice(-4)}`
       // The WeChat session gives way to the new one.
       db.tokens.delete(token)
