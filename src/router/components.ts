@@ -14,5 +14,3 @@ export function loadPage(path: string): Promise<Component> {
   }
   return c
 }
-
-export const hasPage = (path: string) => `..${path}.vue` in loaders

@@ -53,8 +53,6 @@ export const currentPage = () => {
   return pages[pages.length - 1]
 }
 
-export const contextOf = (id: number) => contexts.get(id)
-
 let slideTimer: ReturnType<typeof setTimeout> | undefined
 
 function apply(r: StackResult, forward = false): Promise<void> {
@@ -145,10 +143,3 @@ export function startNavigation() {
   })
 }
 
-/** For tests: back to an empty stack. */
-export function resetNavigation() {
-  stack.value = model.emptyStack()
-  contexts.clear()
-  pending.clear()
-  historyReady = false
-}
