@@ -2,7 +2,7 @@
 import type { ActionContext } from 'vuex'
 import { POST, isRecord } from '@/api/request'
 import { redirectTo, switchTab } from '@/router/navigate'
-import { LOGIN, MINE, returnAfterLogin, toast } from '@/composables/account-form'
+import { LOGIN, MINE, returnAfterLogin, toast } from '@/account/form'
 import type { RootState } from '../state'
 
 type Ctx = ActionContext<RootState, RootState>

@@ -5,7 +5,7 @@ import { platform, type OAuthService } from '@/platform'
 import { POST } from '@/api/request'
 import { reLaunch } from '@/router/navigate'
 import type { RootState } from '@/store'
-import { BINDPHONE, returnAfterLogin, toast } from './account-form'
+import { BINDPHONE, returnAfterLogin, toast } from './form'
 import { tokenOf } from '@/store/actions/user'
 
 export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'yaomai' }

@@ -1,5 +1,5 @@
 // The launch tasks, run one after the other once per start.
-import { checkVersion } from '@/lib/version'
+import { checkVersion } from '@/app/launch/version'
 import { doReportClientInfo, permissions, monitorPushMsg } from './device'
 
 export const launchTasks: (() => void | Promise<void>)[] = [checkVersion, doReportClientInfo, permissions, monitorPushMsg]

@@ -3,7 +3,7 @@ import { platform, type OAuthService } from '@/platform'
 import * as request from '@/api/request'
 import * as navigate from '@/router/navigate'
 import { createAppStore } from '@/store'
-import { isBound, useWechatLogin } from './account-wechat'
+import { isBound, useWechatLogin } from './wechat'
 
 let toast: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>

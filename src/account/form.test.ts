@@ -18,7 +18,7 @@ import {
   validate,
   type Check,
   type ToastPlace,
-} from './account-form'
+} from './form'
 
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
