@@ -1,0 +1,79 @@
+// The square-task hall: task modules and types, the type strip, and the rows with their tags.
+import { readText } from './record'
+
+/** The kind of a task: 1 group task, 2 square task; the app knows no other value. */
+export type TaskModule = 1 | 2
+
+export const moduleNames: Record<TaskModule, string> = { 1: '赚米任务', 2: '广场任务' }
+
+/** The module the hall (and the square publish wizard) asks the types of. */
+export const SQUARE_MODULE: TaskModule = 2
+
+export type TypeId = number | string
+
+/** One task type; `id` is kept as the server sent it and sent back as `typeId`. */
+export interface TaskType {
+  id: TypeId
+  name: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The tabs of a type list answer, in the server's order. Anything but a list gives no tabs, and
+ * an entry without a usable id is left out (its tab could ask for nothing).
+ */
+export function readTypeList(answer: unknown): TaskType[] {
+  if (!Array.isArray(answer)) return []
+  return answer
+    .filter(isRecord)
+    .filter((t) => (typeof t.id === 'number' && Number.isFinite(t.id)) || (typeof t.id === 'string' && t.id !== ''))
+    .map((t) => ({ id: t.id as TypeId, name: readText(t.name) }))
+}
+
+/** Status tags of the hall; every other word and a missing status show none. */
+export const hallTags: Record<string, string> = {
+  pending: '待提交',
+  checking: '待审核',
+  completed: '已完成',
+  appeal: '申诉中',
+  refuse: '审核不通过',
+  fail: '终审不合格',
+}
+
+/** The status tag of a row; empty when the row shows none. */
+export const hallTag = (status: unknown): string =>
+  typeof status === 'string' && Object.hasOwn(hallTags, status) ? hallTags[status] : ''
+
+/** What a row of the hall shows. */
+export interface HallRow {
+  id: string
+  title: string
+  /** the image base and `logo` joined, also when `logo` is already an address */
+  logo: string
+  name: string
+  /** empty: no status tag */
+  tag: string
+  price: string
+  remain: string
+  nickname: string
+}
+
+/** A list entry as its row; the picture address is fixed when the row arrives. */
+export function readHallRow(entry: unknown, imgDomain: string): HallRow {
+  const e = isRecord(entry) ? entry : {}
+  return {
+    id: readText(e.id),
+    title: readText(e.title),
+    logo: imgDomain + readText(e.logo),
+    name: readText(e.name),
+    tag: hallTag(e.status),
+    price: readText(e.price),
+    remain: readText(e.remain),
+    nickname: readText(e.nickname),
+  }
+}
+
+/** The work page of a row: the task id alone, never a log id. */
+export const rowRoute = (row: Pick<HallRow, 'id'>): string => `/pages/task/todo2?id=${encodeURIComponent(row.id)}`
