@@ -1,7 +1,7 @@
 // A simulated phone: the browser plus phone-only capabilities that record every call
 // and answer as configured. Tests drive it through window.__simDevice.
 import type { Platform, PushMessage, SystemInfo, OAuthService } from '../types'
-import { createWebPlatform, pushListeners } from '../web'
+import { createWebPlatform, createPush } from '../web'
 
 export interface SimConfig {
   os: string
@@ -74,6 +74,7 @@ declare global {
 
 export function createSimPlatform(): Platform {
   const web = createWebPlatform()
+  const pushChannel = createPush()
   const cfg: SimConfig = { ...defaults, ...(window.__SIM_DEVICE_CONFIG__ ?? {}) }
   const calls: SimCall[] = []
   const record = (api: string, ...args: unknown[]) => void calls.push({ api, args })
@@ -88,8 +89,8 @@ export function createSimPlatform(): Platform {
     config: cfg,
     calls,
     configure: (partial) => void Object.assign(cfg, partial),
-    tapNotification: (payload, extra) => pushListeners.click.forEach((cb) => cb(message(payload, extra))),
-    receiveMessage: (payload, extra) => pushListeners.receive.forEach((cb) => cb(message(payload, extra))),
+    tapNotification: (payload, extra) => pushChannel.raise('click', message(payload, extra)),
+    receiveMessage: (payload, extra) => pushChannel.raise('receive', message(payload, extra)),
   }
 
   const systemInfo = (): SystemInfo => ({
@@ -135,7 +136,7 @@ export function createSimPlatform(): Platform {
       },
     },
     push: {
-      ...web.push,
+      ...pushChannel.push,
       clientId: () => cfg.clientId,
       createLocalNotification: (o) => record('createLocalNotification', o),
       remove: (msg) => record('removePushMsg', msg),

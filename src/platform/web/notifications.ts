@@ -1,0 +1,6 @@
+import type { Platform } from '../types'
+
+export const notifications: Platform['notifications'] = {
+  enabled: () => true,
+  openSettings: () => undefined,
+}

@@ -1,0 +1,6 @@
+import type { Platform } from '../types'
+
+export const oauth: Platform['oauth'] = {
+  providers: async () => [],
+  getServices: async () => [],
+}
