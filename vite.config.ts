@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
-// Layout units: 750rpx = the app column's width (see --rpx in App.vue).
+// Layout units: 750rpx = the app column's width (see --rpx in src/styles.css).
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
   Declaration(decl) {
@@ -13,8 +16,27 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// Vant's icon font stays out (its CSS alone is 45 KB): the screens draw the app's own glyphs.
+// Every Vant style that asks for it gets an empty sheet instead.
+const EMPTY = '\0vant-icon-font.css'
+const noIconFont: Plugin = {
+  name: 'no-vant-icon-font',
+  enforce: 'pre',
+  resolveId(id, importer) {
+    if (importer?.includes('/node_modules/vant/') && /(^|\/)icon\/index\.css$/.test(id)) return EMPTY
+  },
+  load(id) {
+    if (id === EMPTY) return ''
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // <van-*> in templates: the component and its style, imported where it is used
+    components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    noIconFont,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { port: 5810, strictPort: true, host: '127.0.0.1' },

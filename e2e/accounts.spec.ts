@@ -1,17 +1,13 @@
 // Account roads: registration by invite link, login and its return, WeChat login and binding,
 // password reset, the agreement.
 import type { Page } from '@playwright/test'
-import { test, expect, calls } from './fixtures'
+import { test, expect, calls, shown, tab, toast } from './fixtures'
 import { API } from '../playwright.config'
 
 const DEMO = { mobile: '13800138000', password: '123456' }
 const NEW_USER = '13700137000'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '手机号登录' })
-// Pages stay mounted under the one shown: look only at the shown instance of a route.
-const shown = (page: Page, route: string) => page.locator(`.frame[data-route="${route}"]:not(.hidden)`).last()
 
 async function logIn(page: Page, mobile: string, password: string) {
   const login = shown(page, '/pages/user/login')

@@ -70,3 +70,31 @@ export async function loggedIn(page: Page, api: Api, url = '/', mobile?: string)
   await page.goto(url)
   return token
 }
+
+// Pages stay mounted under the one shown: look only at the shown instance (of a route).
+export const shown = (page: Page, route?: string) =>
+  page.locator(route ? `.frame[data-route="${route}"]:not(.hidden)` : '.frame:not(.hidden)').last()
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name })
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+// The group-task pages
+export const bar = (page: Page) => shown(page).getByTestId('bottom-bar')
+export const card = (page: Page) => shown(page).getByTestId('task-card')
+export const resultDialog = (page: Page) => page.getByTestId('result-dialog')
+export const PROOF = 'e2e/fixtures/proof.png'
+
+/** Opens a group of the hall from the tab "赚米": the group's work page. */
+export async function openGroup(page: Page, name: string) {
+  await tab(page, '赚米').click()
+  await shown(page).getByTestId('group-row').filter({ hasText: name }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', '/pages/group/detail2')
+}
+
+type PickedFile = string | { name: string; mimeType: string; buffer: Buffer }
+
+/** Taps the bar entry that opens the picture picker and picks the file. */
+export async function pick(page: Page, entry = '提交', file: PickedFile = PROOF) {
+  const chooser = page.waitForEvent('filechooser')
+  await bar(page).getByText(entry, { exact: true }).click()
+  await (await chooser).setFiles(file)
+}

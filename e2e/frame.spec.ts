@@ -1,4 +1,5 @@
-import { test, expect, loggedIn, calls } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, loggedIn, calls, shown, tab, card, openGroup, type Api } from './fixtures'
 
 const TABS = [
   ['首页', '/pages/home/home'],
@@ -8,36 +9,50 @@ const TABS = [
   ['我的', '/pages/mine/mine'],
 ] as const
 
-const shown = (page: import('@playwright/test').Page) => page.locator('.frame:not(.hidden)').last()
-
 test('the five tabs switch and keep the address in step', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('native-nav')).toHaveText('首页')
   for (const [text, route] of [...TABS.slice(1), TABS[0]]) {
-    await page.getByRole('tab', { name: text }).click()
-    await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+    await tab(page, text).click()
+    await expect(tab(page, text)).toHaveAttribute('aria-selected', 'true')
     await expect(shown(page)).toHaveAttribute('data-route', route)
     await expect(page).toHaveURL(new RegExp(`${route}$`))
   }
-  const selectedIcon = await page.getByRole('tab', { name: '首页' }).locator('img').getAttribute('src')
+  const selectedIcon = await tab(page, '首页').locator('img').getAttribute('src')
   expect(selectedIcon).toBe('/static/tabbar/homefill.png')
 })
 
-test('a deep link opens a non-tab page alone; the back button on the last page leaves the app standing', async ({ page }) => {
-  await page.goto('/pages/user/agreement')
-  await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/agreement')
-  await expect(page.getByRole('tablist')).toHaveCount(0)
-  await page.goBack()
-  await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/agreement')
-  await expect(page).toHaveURL(/\/pages\/user\/agreement$/)
+test.describe('a page opened alone by a deep link', () => {
+  const arrow = (page: Page) => shown(page).getByRole('button', { name: '返回' }).click()
+  const browserBack = async (page: Page) => void (await page.goBack())
+  for (const [route, how, back] of [
+    ['/pages/task/myaccept', 'the back arrow', arrow],
+    ['/pages/task/myaccept', "the browser's back button", browserBack],
+    ['/pages/task/detail2?id=201&logid=5001', 'the back arrow', arrow],
+    ['/pages/group/detail2?id=1', 'the back arrow', arrow],
+    ['/pages/user/agreement', "the browser's back button", browserBack],
+  ] as const) {
+    test(`${route}: ${how} opens the home feed, where back leaves the app standing`, async ({ page, api }) => {
+      await loggedIn(page, api, route)
+      await expect(shown(page)).toHaveAttribute('data-route', route.split('?')[0])
+      await expect(tab(page, '首页')).toHaveCount(0)
+      await back(page)
+      await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+      await expect(shown(page)).toHaveAttribute('data-route', '/pages/home/home')
+      await expect(page).toHaveURL(/\/pages\/home\/home$/)
+      await page.goBack()
+      await expect(shown(page)).toHaveAttribute('data-route', '/pages/home/home')
+      await expect(page).toHaveURL(/\/pages\/home\/home$/)
+    })
+  }
 })
 
 test('a deep link to a tab root opens its tab; one outside the page table opens the home feed', async ({ page }) => {
   await page.goto('/pages/mine/mine')
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
   await page.goto('/pages/evil/page?x=1')
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   await expect(page).toHaveURL(/\/pages\/home\/home$/)
 })
 
@@ -79,11 +94,10 @@ test('open a page, open another, then back twice: each page comes back as it was
 test.describe('page members on the simulated phone', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-  async function shareSheet(page: import('@playwright/test').Page, api: import('./fixtures').Api) {
+  async function shareSheet(page: Page, api: Api) {
     await loggedIn(page, api, '/')
-    await page.getByRole('tab', { name: '赚米' }).click()
-    await shown(page).getByTestId('group-row').filter({ hasText: '拼多多砍价群' }).click()
-    await shown(page).getByTestId('task-card').click()
+    await openGroup(page, '拼多多砍价群')
+    await card(page).click()
     return page.getByTestId('share-sheet')
   }
 
@@ -119,7 +133,7 @@ test.describe('page members on the simulated phone', () => {
 })
 
 /** A pull-down gesture on the shown page's scroll area. */
-async function pullDown(page: import('@playwright/test').Page) {
+async function pullDown(page: Page) {
   await shown(page).locator('.page-scroll').first().evaluate((el) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))

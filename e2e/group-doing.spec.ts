@@ -1,36 +1,19 @@
 // Doing a group task (share sheet, QR popup, proof), the taken-task list and the management page.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, bar, card, resultDialog as dialog, openGroup, pick } from './fixtures'
 import { API } from '../playwright.config'
 
-const shown = (page: Page) => page.locator('.frame:not(.hidden)').last()
-const bar = (page: Page) => shown(page).getByTestId('bottom-bar')
-const card = (page: Page) => shown(page).getByTestId('task-card')
 const sheet = (page: Page) => page.getByTestId('share-sheet')
-const dialog = (page: Page) => page.getByTestId('result-dialog')
 const LINK_101 = 'https://example.com/help/101?code=ym101'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
-async function openGroup(page: Page, name: string) {
-  await page.getByRole('tab', { name: '赚米' }).click()
-  await shown(page).getByTestId('group-row').filter({ hasText: name }).click()
-  await expect(card(page)).toBeVisible()
-}
-
-async function pick(page: Page, button: string, file = 'e2e/fixtures/proof.png') {
-  const chooser = page.waitForEvent('filechooser')
-  await bar(page).getByText(button, { exact: true }).click()
-  await (await chooser).setFiles(file)
-  await expect(dialog(page)).toBeVisible()
-}
-
 /** Opens "我的领取" on a tab and the row of a task on it. */
-async function openTaken(page: Page, tab: string, taskId: number) {
+async function openTaken(page: Page, status: string, taskId: number) {
   await page.goto('/pages/task/myaccept')
-  await page.getByRole('tab', { name: tab }).click()
+  await tab(page, status).click()
   await shown(page).getByTestId('taken-row').filter({ hasText: `【ID${taskId}】` }).click()
   await expect(shown(page)).toHaveAttribute('data-route', '/pages/task/detail2')
 }
@@ -72,6 +55,22 @@ test.describe('on the work page', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
   })
 
+  test('a picture the server refuses says why and the dialog still opens; one too large to be read fails like the network', async ({ page, api }) => {
+    await loggedIn(page, api, '/')
+    await openGroup(page, '拼多多砍价群')
+    await pick(page, '提交', { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('<html><body>no picture</body></html>') })
+    await expect(toast(page, '仅支持 png、jpg、gif、webp 图片')).toBeVisible()
+    await expect(dialog(page)).toBeVisible()
+    // nothing stored: no proof to show or hand in
+    await expect(dialog(page).getByTestId('result-image')).toHaveCount(0)
+    await dialog(page).getByLabel('关闭').click()
+
+    await api.force('/api/up_files/upload', 'Request Entity Too Large', { status: 413 })
+    await pick(page, '提交')
+    await expect(toast(page, '上传失败,请检查网络')).toBeVisible()
+    await expect(dialog(page)).toBeHidden()
+  })
+
   test('a QR task opens the QR popup; "保存" closes it and saves the downloaded picture', async ({ page, api }) => {
     await loggedIn(page, api, '/')
     await openGroup(page, 'APP注册群')
@@ -91,6 +90,7 @@ test.describe('on the work page', () => {
   test('a command task lists "复制口令" alone, also after a swap from a link task', async ({ page, api }) => {
     await loggedIn(page, api, '/')
     await openGroup(page, '拼多多砍价群')
+    await expect(card(page)).toContainText('【ID101】')
     await bar(page).getByText('换一换').click()
     await expect(card(page)).toContainText('【ID102】')
     await card(page).click()
@@ -150,7 +150,7 @@ test.describe('"我的领取"', () => {
       ['待提交', 'pending', ['7001']],
     ] as const) {
       const asked = page.waitForRequest((r) => r.url().includes('/api/mine/myreceive'))
-      await page.getByRole('tab', { name: title }).click()
+      await tab(page, title).click()
       const url = new URL((await asked).url())
       expect(Object.fromEntries(url.searchParams)).toEqual({ page: '1', pageSize: '10', status, token })
       const rows = shown(page).getByTestId('taken-row')
@@ -184,6 +184,8 @@ test.describe('on the management page', () => {
 
     await api.force('/api/up_files/upload', { code: 1, msg: '图片过大', data: [] })
     await pick(page, '重新上传截图', 'e2e/fixtures/proof2.png')
+    await expect(toast(page, '图片过大')).toBeVisible()
+    await expect(dialog(page)).toBeVisible()
     await expect(image).toHaveAttribute('src', first!)
     const submitted = page.waitForRequest((r) => r.url().endsWith('/api/task/submittask'))
     await dialog(page).getByText('确定提交').click()
@@ -224,6 +226,7 @@ test.describe('on the management page', () => {
   test('a taken task is given back, and a fresh "我的领取" stands over the list that opened it', async ({ page, api }) => {
     await loggedIn(page, api, '/')
     await openGroup(page, '拼多多砍价群')
+    await expect(card(page)).toContainText('【ID101】')
     await openTaken(page, '待提交', 101)
     await expect(shown(page).getByTestId('status-tag')).toHaveText('待提交')
     await expect(bar(page).locator('button')).toHaveText(['取消', '上传截图'])

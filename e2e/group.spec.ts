@@ -1,31 +1,12 @@
 // The "赚米" road: the hall, taking, swapping and cancelling a group task, the sample page,
 // and the picture upload against the demo server.
-import type { Page } from '@playwright/test'
-import { test, expect, loggedIn } from './fixtures'
+import { test, expect, loggedIn, shown, tab, toast, bar, card, resultDialog, openGroup, pick } from './fixtures'
 import { API } from '../playwright.config'
-
-const shown = (page: Page) => page.locator('.frame:not(.hidden)').last()
-const bar = (page: Page) => shown(page).getByTestId('bottom-bar')
-const card = (page: Page) => shown(page).getByTestId('task-card')
-const PROOF = 'e2e/fixtures/proof.png'
-
-async function openGroup(page: Page, name: string) {
-  await page.getByRole('tab', { name: '赚米' }).click()
-  await shown(page).getByTestId('group-row').filter({ hasText: name }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', '/pages/group/detail2')
-}
-
-/** Picks the fixture in the picker the web platform opens. */
-async function pick(page: Page, file = PROOF) {
-  const chooser = page.waitForEvent('filechooser')
-  await bar(page).getByText('提交').click()
-  await (await chooser).setFiles(file)
-}
 
 test.describe('a logged-in taker', () => {
   test('sees the groups with their counts, takes a task, swaps it and gives it back', async ({ page, api }) => {
     await loggedIn(page, api, '/')
-    await page.getByRole('tab', { name: '赚米' }).click()
+    await tab(page, '赚米').click()
     const rows = shown(page).getByTestId('group-row')
     await expect(rows).toHaveCount(4)
     const pdd = rows.filter({ hasText: '拼多多砍价群' })
@@ -62,7 +43,7 @@ test.describe('a logged-in taker', () => {
     await bar(page).getByText('取消').click()
     await expect(page.getByText('取消成功')).toBeVisible()
     await expect(shown(page)).toHaveAttribute('data-route', '/pages/group/group')
-    await expect(page.getByRole('tab', { name: '赚米' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '赚米')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('previews the sample pictures', async ({ page, api }) => {
@@ -158,7 +139,7 @@ test.describe('a logged-in taker', () => {
 })
 
 test.describe('the picture upload', () => {
-  test('a stored answer shows the stored picture; code 1 and a body that is no JSON keep it, silently', async ({ page, api }) => {
+  test('a stored answer shows the stored picture; a refusal (said why) and a body that is no JSON keep it', async ({ page, api }) => {
     await loggedIn(page, api, '/')
     await openGroup(page, '拼多多砍价群')
     const upload = page.waitForRequest((r) => r.url().endsWith('/api/up_files/upload'))
@@ -168,7 +149,7 @@ test.describe('the picture upload', () => {
     // the server takes the token from the form alone here: no header of the app's own
     expect(req.headers()).not.toHaveProperty('token')
     expect(req.headers()['content-type']).toMatch(/^multipart\/form-data/)
-    const dialog = page.getByTestId('result-dialog')
+    const dialog = resultDialog(page)
     const image = dialog.getByTestId('result-image')
     await expect(image).toHaveAttribute('src', new RegExp(`^${API}/img/upload/[0-9a-f]+\\.png$`))
     const stored = await image.getAttribute('src')
@@ -177,12 +158,17 @@ test.describe('the picture upload', () => {
     await dialog.getByLabel('关闭').click()
     await expect(dialog).toBeHidden()
 
-    for (const answer of [{ code: 1, msg: '图片过大', data: { url: '/upload/other.png' } }, 'Bad gateway']) {
+    // a body that is no JSON says nothing, a refusal says why; neither is a transport failure
+    for (const [answer, said] of [
+      ['Bad gateway', false],
+      [{ code: 1, msg: '图片过大', data: { url: '/upload/other.png' } }, true],
+    ] as const) {
       await api.force('/api/up_files/upload', answer)
-      await pick(page, 'e2e/fixtures/proof2.png')
+      await pick(page, '提交', 'e2e/fixtures/proof2.png')
       await expect(dialog).toBeVisible()
       await expect(image).toHaveAttribute('src', stored!)
-      await expect(page.getByText('图片过大')).toHaveCount(0)
+      if (said) await expect(toast(page, '图片过大')).toBeVisible()
+      else await expect(toast(page, '图片过大')).toHaveCount(0)
       await expect(page.getByText('上传失败,请检查网络')).toHaveCount(0)
       await dialog.getByLabel('关闭').click()
     }
@@ -194,7 +180,7 @@ test.describe('the picture upload', () => {
     await page.route('**/api/up_files/upload', (route) => route.abort('timedout'))
     await pick(page)
     await expect(page.getByText('上传失败,请检查网络')).toBeVisible()
-    await expect(page.getByTestId('result-dialog')).toBeHidden()
+    await expect(resultDialog(page)).toBeHidden()
   })
 
   test('refuses what is not a picture', async ({ request }) => {
@@ -220,7 +206,7 @@ test.describe('the picture upload', () => {
       const upload = page.waitForRequest((r) => r.url().includes('/api/up_files/upload'))
       await pick(page)
       expect((await upload).url()).toBe(goesTo)
-      await expect(page.getByTestId('result-dialog')).toBeVisible()
+      await expect(resultDialog(page)).toBeVisible()
     })
   }
 })

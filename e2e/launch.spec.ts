@@ -1,5 +1,5 @@
 // Launch tasks on the simulated phone: version check and update dialog, push routing, notification prompt.
-import { test, expect, calls } from './fixtures'
+import { test, expect, calls, tab } from './fixtures'
 import { API } from '../playwright.config'
 import type { Page } from '@playwright/test'
 
@@ -90,7 +90,7 @@ test.describe('a stored hot update', () => {
 test('the server version info reaches the next start only', async ({ page, api }) => {
   await api.settings({ versionInfo: { ...outdated, force_update: '1.0.0' } })
   await page.goto('/')
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   await expect(dialog(page)).toBeHidden()
   await page.reload()
   await expect(dialog(page)).toBeVisible()
@@ -105,7 +105,7 @@ test.describe('a tapped notification', () => {
   test.beforeEach(async ({ page, api }) => {
     void api
     await page.goto('/')
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('of type "link" opens the address in the in-app web page', async ({ page }) => {
@@ -129,13 +129,13 @@ test.describe('a tapped notification', () => {
 
   test('of type "tab" switches to that tab', async ({ page }) => {
     await tap(page, { type: 'tab', url: '/pages/mine/mine' })
-    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('with an unreadable payload opens nothing and stays in the notification centre', async ({ page }) => {
     await page.evaluate(() => window.__simDevice!.tapNotification('{not json'))
     await page.evaluate(() => window.__simDevice!.tapNotification(JSON.stringify({ type: 'link', url: 'javascript:alert(1)' })))
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
     expect((await apis(page)).filter((a) => a === 'removePushMsg')).toHaveLength(1)
   })
 })
@@ -175,7 +175,7 @@ test.describe('notifications off, prompt cancelled', () => {
     await page.goto('/')
     await page.getByRole('button', { name: '取消' }).click()
     await page.evaluate(() => window.__simDevice!.tapNotification(JSON.stringify({ type: 'tab', url: '/pages/mine/mine' })))
-    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
     expect(await apis(page)).not.toContain('openNotificationSettings')
   })
 })

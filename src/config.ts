@@ -4,21 +4,12 @@ const env = import.meta.env
 export const config = {
   apiDomain: env.VITE_API_BASE || 'http://127.0.0.1:5811',
   imgDomain: (env.VITE_IMG_BASE || 'http://127.0.0.1:5811/img').replace(/\/+$/, ''),
-  webBase: (env.VITE_WEB_BASE || '').replace(/\/+$/, ''),
-  device: env.VITE_DEVICE === 'web' ? 'web' : 'sim',
-  appName: '曜麦社区',
   versionName: '1.2.1',
-  versionCode: 121,
   timeout: 60000,
-  now: () => Date.now(),
-  isArray: (v: unknown): v is unknown[] => Array.isArray(v),
   service: {
     qqAndroid: env.VITE_QQ_ANDROID || '',
     qqIos: env.VITE_QQ_IOS || '',
     qqSite: env.VITE_QQ_SITE || '',
     qqAppStoreUrl: env.VITE_QQ_APPSTORE_URL || '',
-    wechatId: env.VITE_WECHAT_ID || '',
-    wechatQr1: env.VITE_WECHAT_QR1 || '',
-    wechatQr2: env.VITE_WECHAT_QR2 || '',
   },
 }

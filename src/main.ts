@@ -3,17 +3,21 @@ import { createApp } from 'vue'
 import { store, key } from './store'
 import { utils } from './api/utils'
 import { setupRequest, isShownFailure } from './api/request'
+import { setAnnounced } from './api/announced'
 import { dRouter } from './router/dRouter'
 import { navigateTo } from './router/navigate'
 import { members } from './app/members'
 import App from './App.vue'
 import './styles.css'
 
+// The API layer reads no store: it is given the base, the token and, whenever new common
+// settings arrive, the bases the server announces.
 setupRequest({
   base: store.state.apiDomain,
   token: () => store.state.token,
-  openLogin: (route) => void navigateTo(route).catch(() => undefined),
+  openLogin: (route) => void navigateTo(route),
 })
+store.watch((state) => state.common, setAnnounced, { immediate: true })
 
 const app = createApp(App)
 app.use(store, key)

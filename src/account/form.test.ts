@@ -1,7 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
+import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
+import { createAppStore } from '@/store'
 import {
   bindChecks,
   BIND_PLACE,
@@ -15,6 +17,9 @@ import {
   RESET_PLACE,
   returnAfterLogin,
   returnTarget,
+  logIn,
+  resetPassword,
+  leaveAfter,
   validate,
   type Check,
   type ToastPlace,
@@ -152,12 +157,12 @@ describe('SMS code request', () => {
 
   it('tests the length only, starts the countdown before sending, then says it was sent', async () => {
     const order: string[] = []
-    vi.spyOn(request, 'GET').mockImplementation(async (path, data) => {
-      order.push(`GET ${path} ${JSON.stringify(data)}`)
+    vi.spyOn(entry, 'sendCode').mockImplementation(async (mobile, type) => {
+      order.push(`sendCode ${mobile} ${type}`)
       return true
     })
     await requestSmsCode({ mobile: '12000000000', type: 2, at: 'bottom', startCountdown: () => order.push('countdown') })
-    expect(order).toEqual(['countdown', 'GET /api/entry/sendcode {"mobile":"12000000000","type":2}'])
+    expect(order).toEqual(['countdown', 'sendCode 12000000000 2'])
     expect(toast).toHaveBeenCalledWith({ title: '验证码已发送', icon: 'none', position: 'bottom' })
   })
 
@@ -189,8 +194,8 @@ describe('return target of the login page', () => {
 
 describe('return after login', () => {
   beforeEach(() => {
-    vi.spyOn(navigate, 'switchTab').mockResolvedValue()
-    vi.spyOn(navigate, 'redirectTo').mockResolvedValue()
+    vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
+    vi.spyOn(navigate, 'redirectTo').mockResolvedValue(true)
   })
 
   it.each([
@@ -205,5 +210,80 @@ describe('return after login', () => {
     await returnAfterLogin(target)
     expect(navigate[how]).toHaveBeenCalledWith(url)
     expect(navigate[how === 'switchTab' ? 'redirectTo' : 'switchTab']).not.toHaveBeenCalled()
+  })
+})
+
+describe('after a success: the toast, then the next page 1000 ms later', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    vi.useFakeTimers()
+    vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
+    vi.spyOn(navigate, 'redirectTo').mockResolvedValue(true)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const fields = { mobile: '13800138000', password: 'secret1', verCode: '246810' }
+
+  it.each([
+    ['/pages/home/home', 'switchTab'],
+    ['/pages/money/money', 'switchTab'],
+    ['/pages/square/square', 'redirectTo'],
+  ] as const)('a login stores the token, says so and returns to %s by %s', async (target, how) => {
+    const store = createAppStore()
+    store.commit('SET_LOGINREDIRECTURL', '/pages/telegraph/list')
+    vi.spyOn(request, 'POST').mockResolvedValue({ token: 'tok-9' })
+    const sent = vi.spyOn(entry, 'login')
+    await logIn(store, { mobile: fields.mobile, password: fields.password })
+    expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1' })
+    expect(toast).toHaveBeenCalledWith({ title: '登录成功', icon: 'none', position: undefined })
+    expect(store.state.token).toBe('tok-9')
+    // the target is read when the timer fires, not when the answer comes
+    store.commit('SET_LOGINREDIRECTURL', target)
+    vi.advanceTimersByTime(999)
+    expect(navigate[how]).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigate[how]).toHaveBeenCalledWith(target)
+  })
+
+  it.each([
+    ['a refused login', () => vi.spyOn(request, 'POST').mockRejectedValue({ code: -1, msg: '手机号或密码错误' }), 'failed'],
+    ['an answer without a token', () => vi.spyOn(request, 'POST').mockResolvedValue(true), 'done'],
+  ])('%s: no success toast and nothing opens', async (_n, arrange, outcome) => {
+    arrange()
+    const settled = await logIn(createAppStore(), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
+    expect(settled).toBe(outcome)
+    vi.runAllTimers()
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigate.switchTab).not.toHaveBeenCalled()
+    expect(navigate.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a password reset says so and opens the login page without a target; a refusal opens nothing', async () => {
+    const post = vi.spyOn(request, 'POST').mockResolvedValueOnce(true)
+    const sent = vi.spyOn(entry, 'forget')
+    const store = createAppStore()
+    await resetPassword(store, fields)
+    expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1', code: '246810' })
+    expect(store.state).toMatchObject({ mobile: '13800138000', password: 'secret1', verCode: '246810' })
+    expect(toast).toHaveBeenCalledWith({ title: '密码重置成功', icon: 'none', position: undefined })
+    vi.advanceTimersByTime(1000)
+    expect(navigate.redirectTo).toHaveBeenCalledWith('/pages/user/login')
+
+    toast.mockClear()
+    post.mockRejectedValueOnce({ code: -1, msg: '验证码错误' })
+    await expect(resetPassword(store, fields)).resolves.toBeUndefined()
+    vi.runAllTimers()
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigate.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaveAfter waits as long as it is told', () => {
+    const go = vi.fn(() => Promise.resolve(true))
+    leaveAfter('绑定成功', go, 2000)
+    expect(toast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'none', position: undefined })
+    vi.advanceTimersByTime(1999)
+    expect(go).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(go).toHaveBeenCalledOnce()
   })
 })

@@ -1,22 +1,25 @@
-// What the four account forms share: the phone rule, their ordered checks, the SMS code request
-// and the return after login. Each form keeps its own order, texts and toast places on purpose.
-import { platform } from '@/platform'
-import { GET } from '@/api/request'
+// What the four account forms share: the phone rule, their ordered checks, the SMS code request,
+// the steps after a success and the return after login. Each form keeps its own order, texts and
+// toast places on purpose.
+import type { Store } from 'vuex'
+import { sendCode } from '@/api/entry'
+import { toast, type ToastPlace } from '@/app/toast'
 import { gateRoute } from '@/router/links'
-import { isTabRoot } from '@/router/pages'
-import { parseUrl } from '@/router/stack'
+import { isTabRoot, routes, type Route } from '@/router/pages'
+import { decodeOnce, parseUrl } from '@/router/url'
 import { redirectTo, switchTab } from '@/router/navigate'
+import type { RootState } from '@/store'
+import type { AccountFields } from '@/store/modules/user'
 
-export const HOME = '/pages/home/home'
-export const LOGIN = '/pages/user/login'
-export const MINE = '/pages/mine/mine'
-export const BINDPHONE = '/pages/user/bindphone'
+export type { ToastPlace }
+
+export const HOME = routes.home.home
+export const LOGIN = routes.user.login
+export const MINE = routes.mine.mine
+export const BINDPHONE = routes.user.bindphone
 
 /** "1", one digit from 3 to 9, nine digits. */
 export const isPhone = (v: string): boolean => /^1[3-9]\d{9}$/.test(v)
-
-/** Where a form's toasts stand: the bottom of the screen or the toast's own place. */
-export type ToastPlace = 'bottom' | 'default'
 
 export interface Check {
   fails: boolean
@@ -24,10 +27,6 @@ export interface Check {
   toast?: string
   /** overrides the form's place for this one check */
   at?: ToastPlace
-}
-
-export function toast(title: string, at: ToastPlace): void {
-  platform.ui.showToast({ title, icon: 'none', position: at === 'bottom' ? 'bottom' : undefined })
 }
 
 /** Runs a form's checks in order; the first that fails shows its toast. True when the form may go. */
@@ -130,7 +129,7 @@ export async function requestSmsCode(o: { mobile: string; type: 1 | 2 | 3; at: T
   }
   o.startCountdown()
   try {
-    await GET('/api/entry/sendcode', { mobile: o.mobile, type: o.type })
+    await sendCode(o.mobile, o.type)
   } catch {
     return false
   }
@@ -138,24 +137,31 @@ export async function requestSmsCode(o: { mobile: string; type: 1 | 2 | 3; at: T
   return true
 }
 
-/** A query value decoded once; a malformed escape leaves it as it came. */
-export function decodeOnce(raw: string | undefined): string {
-  if (!raw) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 /** The login page's return target: a route of the page table, else the home feed. */
-export const returnTarget = (raw: string | undefined): string => gateRoute(decodeOnce(raw)) ?? HOME
+export const returnTarget = (raw: string | undefined): Route => gateRoute(decodeOnce(raw)) ?? HOME
 
 /** Opens the target: a tab root by switching tabs, any other page in place of the current one. */
-export function returnAfterLogin(target: string): Promise<void> {
+export function returnAfterLogin(target: string): Promise<boolean> {
   const url = gateRoute(target) ?? HOME
   const { path } = parseUrl(url)
   // A tab root with a query can only be switched to as well.
-  const go = isTabRoot(path) ? switchTab(path) : redirectTo(url)
-  return go.catch(() => undefined)
+  return isTabRoot(path) ? switchTab(path) : redirectTo(url)
+}
+
+export const RETURN_DELAY = 1000
+
+/** A success: its toast now, the next page `delay` ms later. */
+export function leaveAfter(text: string, go: () => Promise<unknown>, delay = RETURN_DELAY): void {
+  toast(text)
+  setTimeout(() => void go(), delay)
+}
+
+/** The login page's login: the store logs in, then the return after login (its target read when it runs). */
+export async function logIn(store: Store<RootState>, fields: Required<Pick<AccountFields, 'mobile' | 'password'>>): Promise<void> {
+  if (await store.dispatch('login', fields)) leaveAfter('登录成功', () => returnAfterLogin(store.state.loginRedirectUrl))
+}
+
+/** The password reset: the store sends it, then the login page without a target. */
+export async function resetPassword(store: Store<RootState>, fields: Required<AccountFields>): Promise<void> {
+  if (await store.dispatch('forget', fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN))
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform, type OAuthService } from '@/platform'
 import * as request from '@/api/request'
+import * as loginApi from '@/api/login'
 import * as navigate from '@/router/navigate'
 import { createAppStore } from '@/store'
 import { isBound, useWechatLogin } from './wechat'
@@ -21,10 +22,11 @@ beforeEach(() => {
   modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   alert = vi.spyOn(platform.ui, 'alert').mockImplementation(() => undefined)
   post = vi.spyOn(request, 'POST')
+  vi.spyOn(loginApi, 'wxAppLogin')
   authorize = vi.fn(async (o: { state: string }) => ({ code: 'c-1', state: o.state }))
-  vi.spyOn(navigate, 'switchTab').mockResolvedValue()
-  vi.spyOn(navigate, 'redirectTo').mockResolvedValue()
-  vi.spyOn(navigate, 'reLaunch').mockResolvedValue()
+  vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(navigate, 'redirectTo').mockResolvedValue(true)
+  vi.spyOn(navigate, 'reLaunch').mockResolvedValue(true)
 })
 
 describe('hasBind, compared loosely', () => {
@@ -76,7 +78,7 @@ describe('WeChat login with a code', () => {
     const login = useWechatLogin(store)
     await login.wechatLogin()
     expect(authorize).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'yaomai' })
-    expect(post).toHaveBeenCalledWith('/api/login/wxapplogin', { auth_code: 'c-1' })
+    expect(loginApi.wxAppLogin).toHaveBeenCalledWith('c-1')
     expect(login.authCode()).toBe('c-1')
     expect(store.state.token).toBe('wx-1')
     expect(modal).toHaveBeenCalledWith({ title: '登录提示', content: '微信登录成功', showCancel: false, confirmText: '知道了' })

@@ -2,11 +2,11 @@
 // return (phone bound) or go and bind a phone.
 import type { Store } from 'vuex'
 import { platform, type OAuthService } from '@/platform'
-import { POST } from '@/api/request'
+import { wxAppLogin } from '@/api/login'
+import { toast } from '@/app/toast'
 import { reLaunch } from '@/router/navigate'
 import type { RootState } from '@/store'
-import { BINDPHONE, returnAfterLogin, toast } from './form'
-import { tokenOf } from '@/store/actions/user'
+import { BINDPHONE, returnAfterLogin } from './form'
 
 export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'yaomai' }
 const AUTH_FAILED = '微信授权失败'
@@ -30,18 +30,16 @@ export function useWechatLogin(store: Store<RootState>) {
   let authCode = ''
 
   async function todoWcLogin(): Promise<void> {
-    const res = await POST('/api/login/wxapplogin', { auth_code: authCode }).catch(() => undefined)
-    const token = tokenOf(res)
-    if (!token) return
-    store.commit('SET_TOKEN', token)
-    const bound = isBound((res as Record<string, unknown>).hasBind)
-    if (bound) {
+    const session = await wxAppLogin(authCode).catch(() => null)
+    if (!session) return
+    store.commit('SET_TOKEN', session.token)
+    if (isBound(session.hasBind)) {
       void platform.ui.showModal({ title: '登录提示', content: '微信登录成功', showCancel: false, confirmText: '知道了' })
       void returnAfterLogin(store.state.loginRedirectUrl)
       return
     }
     const answer = await platform.ui.showModal({ content: '微信授权登录成功，请绑定手机号！', showCancel: false })
-    if (answer.confirm) await reLaunch(BINDPHONE).catch(() => undefined)
+    if (answer.confirm) await reLaunch(BINDPHONE)
   }
 
   async function wechatLogin(): Promise<void> {
@@ -54,23 +52,23 @@ export function useWechatLogin(store: Store<RootState>) {
     }
     const weixin = services.find((s) => s.id === 'weixin')
     if (!weixin) {
-      toast(AUTH_FAILED, 'default')
+      toast(AUTH_FAILED)
       return
     }
     if (weixin.authResult) {
-      toast('已授权', 'default')
+      toast('已授权')
       return
     }
     let result: { code: string; state?: string }
     try {
       result = await weixin.authorize({ ...WECHAT_AUTH })
     } catch {
-      toast(AUTH_FAILED, 'default')
+      toast(AUTH_FAILED)
       return
     }
     // An answer for another request than ours, or without a code, authorises nothing.
     if ((result.state !== undefined && result.state !== WECHAT_AUTH.state) || typeof result.code !== 'string' || !result.code) {
-      toast(AUTH_FAILED, 'default')
+      toast(AUTH_FAILED)
       return
     }
     authCode = result.code

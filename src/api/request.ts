@@ -1,6 +1,8 @@
-// The API client: one road to the server for every page and store action.
+// The API client: the one road to the server. Each server path has its function in the module of
+// its area (entry, task, mine …), which pages and store actions call.
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { toast } from '@/app/toast'
 
 export const NETWORK_ERROR = '网络异常，请稍后再试!'
 export const LOGIN_ROUTE = '/pages/user/login'
@@ -15,7 +17,7 @@ export interface Envelope {
 interface ClientSetup {
   base: string
   token: () => string
-  openLogin: (route: string) => void
+  openLogin: (route: typeof LOGIN_ROUTE) => void
 }
 
 let setup: ClientSetup = { base: config.apiDomain, token: () => '', openLogin: () => undefined }
@@ -24,6 +26,12 @@ let setup: ClientSetup = { base: config.apiDomain, token: () => '', openLogin: (
 export function setupRequest(s: Partial<ClientSetup>): void {
   setup = { ...setup, ...s, base: s.base || setup.base || config.apiDomain }
 }
+
+/** The API base address every client call goes to. */
+export const apiBase = (): string => setup.base
+
+/** The session token as it stands now, for the paths that carry it in a field as well. */
+export const sessionToken = (): string => setup.token()
 
 // Failures the client has already shown to the user; an unhandled one is no error of the page.
 const shown = new WeakSet<object>()
@@ -36,10 +44,6 @@ function numericCode(code: unknown): number | null {
   return null
 }
 
-// A refusal without a message shows no empty toast box.
-const toast = (title: unknown) => {
-  if (title !== undefined && title !== null && title !== '') platform.ui.showToast({ title: String(title), icon: 'none' })
-}
 
 function refuse(env: Envelope): Promise<never> {
   const failure = { code: env.code, msg: env.msg, data: env.data }

@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
-import { readTaskInfo, statusTag, takenShare, showsRemain, takenRowRoute, holdsTask, initialRecord, fromQuery } from './task'
+import { describe, it, expect, vi } from 'vitest'
+import * as request from '@/api/request'
+import { readTaskInfo, statusTag, takenShare, showsRemain, holdsTask, initialRecord, groupTaskModule, refusedSwap } from './task'
 
 const info = (over: Record<string, unknown> = {}) => ({ id: 7, title: 'T', groupName: 'G', bStatus: 'pending', bImages: [], ...over })
 
@@ -32,6 +33,18 @@ describe('reading a take, swap or load answer', () => {
     const taken = readTaskInfo({ taskInfo: { id: 2, aImages: [] } })
     expect(taken?.record).toEqual({ id: 2, aImages: [], bImages: [] })
     expect(taken?.record).not.toHaveProperty('title')
+  })
+
+  it('shown fields of the wrong type read as nothing, numbers as their digits, counts keep their type', () => {
+    const taken = readTaskInfo({ taskInfo: info({ id: [1], title: { x: 1 }, desc: 12, groupName: ['G'], price: { v: 1 }, remain: 0, number: '10', link: 5 }) })
+    expect(taken?.record).toMatchObject({ id: '', title: '', desc: '12', groupName: '', price: '', remain: 0, number: '10', link: 5 })
+    expect(holdsTask(taken!.record)).toBe(false)
+  })
+
+  it('a refused swap yields the taking it carries; a network failure none', () => {
+    expect(refusedSwap({ code: -1, msg: '无空闲任务', data: { taskInfo: info() } })?.record.id).toBe(7)
+    expect(refusedSwap({ code: -1, msg: '无空闲任务', data: [] })).toBeNull()
+    expect(refusedSwap('网络异常，请稍后再试!')).toBeNull()
   })
 
   it('a proof list that is no list reads as none', () => {
@@ -99,21 +112,14 @@ describe('places', () => {
   })
 })
 
-describe('taken-task rows', () => {
+describe('the task groups of the hall', () => {
   it.each([
-    [1, '/pages/task/detail2?id=5&logid=9'],
-    [2, '/pages/task/todo2?id=5&logid=9'],
-    ['1', null],
-    [3, null],
-    [undefined, null],
-  ])('module %j opens %s', (module, route) => {
-    expect(takenRowRoute({ module, id: 5, log_id: 9 })).toBe(route)
-  })
-
-  it('a server id cannot add query keys of its own, and reads back as sent', () => {
-    const route = takenRowRoute({ module: 1, id: '5&logid=1', log_id: 9 })!
-    expect(route).toBe('/pages/task/detail2?id=5%26logid%3D1&logid=9')
-    expect(fromQuery('5%26logid%3D1')).toBe('5&logid=1')
-    expect(fromQuery('%E0%A4%A')).toBe('%E0%A4%A')
+    ['a list with its flag', { list: [{ id: 1, name: 'a', logo: '' }, 'x'], has_more: false }, { list: [{ id: 1, name: 'a', logo: '' }], hasMore: false }],
+    ['an empty payload', true, { list: [] }],
+    ['no record', [1], null],
+    ['names and counts of the wrong type', { list: [{ id: 2, name: { x: 1 }, desc: ['d'], msgNum: [3], people_num: 0 }] }, { list: [{ id: 2, name: '', desc: '', msgNum: '', people_num: 0 }], hasMore: undefined }],
+  ])('%s', async (_n, answer, read) => {
+    vi.spyOn(request, 'GET').mockResolvedValueOnce(answer)
+    expect(await groupTaskModule()).toEqual(read)
   })
 })

@@ -1,10 +1,23 @@
-// Task records as the server sends them, the reading of a take or swap answer, and the log
-// statuses with each screen's tags.
-import { isRecord } from './request'
-
-export type { TaskGroup } from '@/store/modules/group'
+// /api/task/*: task records as the server sends them, the reading of a take or swap answer, the
+// log statuses with each screen's tags, and one function per path.
+import { GET, POST, isRecord } from './request'
+import { readShown } from './text'
 
 export type Id = number | string
+
+/** A task group of the group-task hall. */
+export interface TaskGroup {
+  id: Id
+  name: string
+  logo: string
+  desc?: string
+  people_num?: number | string
+  lastTime?: string
+  msgNum?: number | string
+}
+
+const readGroup = (g: Record<string, unknown>) =>
+  readShown<TaskGroup>(g, { texts: ['name', 'logo', 'desc', 'lastTime'], counts: ['id', 'people_num', 'msgNum'] })
 
 /** One published task, core fields shared by every view. */
 export interface TaskRecord {
@@ -107,16 +120,20 @@ function readImages(v: unknown): { list: string[]; bad: boolean } {
   }
 }
 
+const TASK_TEXTS = ['title', 'desc', 'logo', 'groupName', 'aNickname', 'aCreateTime', 'bNickname', 'bCreateTime', 'end_time', 'create_time']
+const TASK_COUNTS = ['id', 'log_id', 'aUserId', 'bUserId', 'price', 'number', 'remain', 'countdown']
+
 /**
  * The group task record of a take, swap or load answer; null when the answer holds none
- * (`taskInfo` missing, or a list — the server's "no free task"). The record is taken whole.
+ * (`taskInfo` missing, or a list — the server's "no free task"). The record is taken whole, its
+ * shown fields read as text.
  */
 export function readTaskInfo(payload: unknown): TakenRecord | null {
   if (!isRecord(payload) || !isRecord(payload.taskInfo)) return null
-  const info = payload.taskInfo
+  const info = readShown<GroupTaskRecord>(payload.taskInfo, { texts: TASK_TEXTS, counts: TASK_COUNTS })
   const a = readImages(info.aImages)
   const bImages = Array.isArray(info.bImages) ? (info.bImages as string[]) : []
-  return { record: { ...(info as unknown as GroupTaskRecord), aImages: a.list, bImages }, badImages: a.bad }
+  return { record: { ...info, aImages: a.list, bImages }, badImages: a.bad }
 }
 
 /** A page holds a task when its record has an id (the initial record has none). */
@@ -162,47 +179,56 @@ export function takenShare(number: unknown, remain: unknown): number | null {
   return Math.min(100, Math.max(0, share))
 }
 
-/** The status tabs of the taken-task list, in order. */
-export const receiveTabs: { status: LogStatus; title: string }[] = [
-  { status: 'pending', title: '待提交' },
-  { status: 'checking', title: '待审核' },
-  { status: 'refuse', title: '不合格' },
-  { status: 'appeal', title: '申诉中' },
-  { status: 'fail', title: '不通过' },
-  { status: 'completed', title: '已发放' },
-]
-
-/** A row of the taken-task list. */
-export interface TakenTaskRow {
-  id: Id
-  log_id: Id
-  module: unknown
-  logo?: string
-  title?: string
-  price?: number | string
-  remain?: number | string
-  typeName?: string
-  create_time?: string
-}
-
-/** The page a taken-task row opens; only the numbers 1 and 2 name a module. */
-export function takenRowRoute(row: Pick<TakenTaskRow, 'module' | 'id' | 'log_id'>): string | null {
-  const page = row.module === 1 ? '/pages/task/detail2' : row.module === 2 ? '/pages/task/todo2' : null
-  return page && `${page}?id=${queryValue(row.id)}&logid=${queryValue(row.log_id)}`
-}
-
-/** A server value placed in a route's query: encoded, so it can add no query key of its own. */
-export const queryValue = (v: unknown): string => encodeURIComponent(String(v ?? ''))
-
-/** A query value as the route carried it (raw), decoded; undecodable text stays as it came. */
-export function fromQuery(v: unknown): string {
-  const s = typeof v === 'string' ? v : ''
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
 /** A field that holds a non-empty text (a link, a command, a QR picture). */
 export const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+// The calls. Each resolves to what it read, and fails like the client (which has shown why).
+
+export interface GroupList {
+  list: TaskGroup[]
+  /** `has_more` as sent; absent for an empty payload */
+  hasMore?: unknown
+}
+
+/** The task groups of the hall (masked "加载中"); an empty payload is an empty hall, null no answer to read. */
+export async function groupTaskModule(): Promise<GroupList | null> {
+  const res = await GET('/api/task/grouptaskmodule', {}, true)
+  if (res === true) return { list: [] }
+  if (!isRecord(res)) return null
+  return { list: Array.isArray(res.list) ? res.list.filter(isRecord).map(readGroup) : [], hasMore: res.has_more }
+}
+
+/** A group's free task (`typeId`), a taken one (`taskId`, `logId`) or the store's group (`groupId`). */
+export type GroupTaskQuery = { typeId: Id } | { taskId: Id; logId: Id } | { groupId: Id }
+
+export async function getGroupTask(query: GroupTaskQuery, loading = false): Promise<TakenRecord | null> {
+  return readTaskInfo(await GET('/api/task/getgrouptask', { ...query }, loading))
+}
+
+/** Another free task of the group in place of the one held. */
+export async function changeGroupTask(typeId: Id): Promise<TakenRecord | null> {
+  return readTaskInfo(await GET('/api/task/changegrouptask', { typeId }))
+}
+
+/** A refused swap may still carry the taking the server kept; a network failure carries none. */
+export const refusedSwap = (failure: unknown): TakenRecord | null => readTaskInfo(isRecord(failure) ? failure.data : null)
+
+/** Gives a taken task back; true when the server took it. */
+export async function cancelTask(taskId: Id): Promise<boolean> {
+  return Boolean(await GET('/api/task/canceltask', { taskId }))
+}
+
+export interface Submission {
+  taskId: Id
+  images: string[]
+}
+
+/** Hands in the proof; true when the server took it. */
+export async function submitTask(s: Submission): Promise<boolean> {
+  return Boolean(await POST('/api/task/submittask', { taskId: s.taskId, images: s.images }))
+}
+
+/** Appeals a refused proof; true when the server took it. */
+export async function appeal(logId: Id, msg: string): Promise<boolean> {
+  return Boolean(await POST('/api/task/appeal', { logId, msg }))
+}

@@ -1,16 +1,19 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { store } from '@/store'
-import { uploadImage, uploadBase, pickAndUpload, storedPath, UPLOAD_FAILED } from './upload'
+import { setupRequest } from './request'
+import { setAnnounced } from './announced'
+import { uploadImage, uploadBase, pickAndUpload, storedPath, refusalOf, UPLOAD_FAILED } from './upload'
+
+const announce = (apiDomain = config.apiDomain) => setAnnounced({ apiDomain, imgDomain: config.imgDomain })
 
 let toast: ReturnType<typeof vi.spyOn>
 let showLoading: ReturnType<typeof vi.spyOn>
 let hideLoading: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  store.commit('SET_TOKEN', 'tok-7')
-  store.commit('SET_COMMON_DATA', {})
+  setupRequest({ token: () => 'tok-7' })
+  announce()
   toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
   showLoading = vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   hideLoading = vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
@@ -29,6 +32,17 @@ describe('upload answer', () => {
     ['JSON that is no record', '[0]', null],
   ])('%s', (_n, body, path) => {
     expect(storedPath(body)).toBe(path)
+  })
+
+  it.each([
+    ['a refusal with its reason', '{"code":-1,"msg":"仅支持 png、jpg、gif、webp 图片","data":[]}', '仅支持 png、jpg、gif、webp 图片'],
+    ['session expired', '{"code":10001,"msg":"请先登录"}', '请先登录'],
+    ['a refusal without a reason', '{"code":1}', null],
+    ['a reason that is no text', '{"code":-1,"msg":{"x":1}}', null],
+    ['stored', '{"code":0,"msg":"ok","data":{"url":"/u"}}', null],
+    ['not JSON', '<html>413 Request Entity Too Large</html>', null],
+  ])('refusal: %s', (_n, body, reason) => {
+    expect(refusalOf(body)).toBe(reason)
   })
 })
 
@@ -50,7 +64,7 @@ describe('uploadImage', () => {
   })
 
   it('logged out still uploads, with an empty token', async () => {
-    store.commit('SET_LOGOUT')
+    setupRequest({ token: () => '' })
     const up = answering('{"code":10001}')
     await expect(uploadImage('p', 'http://api.test')).resolves.toEqual({ delivered: true, path: null })
     expect(up.mock.calls[0][0].formData).toEqual({ token: '' })
@@ -64,6 +78,27 @@ describe('uploadImage', () => {
     await expect(uploadImage('p', 'http://api.test', { loading: true })).resolves.toEqual({ delivered: true, path: null })
     expect(toast).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('a refusal is delivered with the server\'s reason and shows nothing itself', async () => {
+    answering('{"code":-1,"msg":"文件过大","data":[]}')
+    await expect(uploadImage('p', 'http://api.test')).resolves.toEqual({ delivered: true, path: null, refused: '文件过大' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no body', ''],
+    ['a page of the server', '<html><h1>413 Request Entity Too Large</h1></html>'],
+  ])('HTTP 413 with %s fails like the transport', async (_n, body) => {
+    answering(body, 413)
+    await expect(uploadImage('p', 'http://api.test', { loading: true })).resolves.toEqual({ delivered: false })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: UPLOAD_FAILED, icon: 'none' })
+  })
+
+  it('HTTP 413 with an envelope is read as one', async () => {
+    answering('{"code":-1,"msg":"文件过大"}', 413)
+    await expect(uploadImage('p', 'http://api.test')).resolves.toEqual({ delivered: true, path: null, refused: '文件过大' })
   })
 
   it('a transport failure or time-out hides the indicator and says "上传失败,请检查网络"', async () => {
@@ -89,7 +124,7 @@ describe('upload base', () => {
     ['a file address', 'file:///etc', config.apiDomain],
     ['a bare host', 'other.example', config.apiDomain],
   ])('%s: announced sites use %s', (_n, announced, expected) => {
-    store.commit('SET_COMMON_DATA', announced === undefined ? {} : { apiDomain: announced })
+    announce(announced)
     expect(uploadBase('announced')).toBe(expected)
     expect(uploadBase('builtIn')).toBe(config.apiDomain)
   })
@@ -99,7 +134,7 @@ describe('pickAndUpload', () => {
   it('offers both sources and sizes, uploads the first file as picked, and sends nothing on cancel', async () => {
     const choose = vi.spyOn(platform.media, 'chooseImage').mockResolvedValueOnce({ tempFilePaths: ['a', 'b'] })
     const up = answering('{"code":0,"data":{"url":"/upload/a.png"}}')
-    store.commit('SET_COMMON_DATA', { apiDomain: 'https://announced.example' })
+    announce('https://announced.example')
     await expect(pickAndUpload({ base: 'announced', loading: false })).resolves.toEqual({ picked: true, delivered: true, path: '/upload/a.png' })
     expect(choose).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed', 'original'], sourceType: ['album', 'camera'] })
     expect(up.mock.calls[0][0]).toMatchObject({ url: 'https://announced.example/api/up_files/upload', filePath: 'a' })

@@ -1,9 +1,11 @@
 // The one image-upload contract of the app: pick, (preview copies), multipart upload, read the answer.
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { store } from '@/store'
 import { gateAddress } from '@/router/links'
-import { isRecord } from './request'
+import { toast } from '@/app/toast'
+import { apiBase, isRecord, sessionToken } from './request'
+import { announced } from './announced'
+import { textOf } from './text'
 
 export const UPLOAD_PATH = '/api/up_files/upload'
 export const UPLOAD_FAILED = '上传失败,请检查网络'
@@ -21,10 +23,10 @@ export function uploadBase(which: UploadBase): string {
   if (which === 'announced') {
     // An announced address counts only when it is a web address; anything else could send
     // the user's pictures and token somewhere no one chose.
-    const announced = store.state.common.apiDomain
-    if (gateAddress(announced)) return announced
+    const address = announced().apiDomain
+    if (gateAddress(address)) return address
   }
-  return store.state.apiDomain
+  return apiBase()
 }
 
 /** The picked local paths; empty when the user cancelled. */
@@ -46,8 +48,8 @@ export function previewCopies(paths: string[], cb: (copies: string[]) => void): 
   platform.media.compress(paths, cb)
 }
 
-/** The image path of a stored answer; null for anything else (not JSON, code not 0, no url). */
-export function storedPath(body: unknown): string | null {
+/** The envelope of an answer: the JSON text of a record with a `code`; null for anything else. */
+function envelopeOf(body: unknown): Record<string, unknown> | null {
   let answer = body
   if (typeof body === 'string') {
     try {
@@ -56,36 +58,56 @@ export function storedPath(body: unknown): string | null {
       return null
     }
   }
-  if (!isRecord(answer) || (answer.code !== 0 && answer.code !== '0')) return null
-  const url = isRecord(answer.data) ? answer.data.url : undefined
+  return isRecord(answer) && Object.hasOwn(answer, 'code') ? answer : null
+}
+
+const isStored = (env: Record<string, unknown>) => env.code === 0 || env.code === '0'
+
+/** The image path of a stored answer; null for anything else (not JSON, code not 0, no url). */
+export function storedPath(body: unknown): string | null {
+  const env = envelopeOf(body)
+  if (!env || !isStored(env)) return null
+  const url = isRecord(env.data) ? env.data.url : undefined
   return typeof url === 'string' && url !== '' ? url : null
 }
 
-export type UploadAnswer = { delivered: true; path: string | null } | { delivered: false }
+/** The server's reason of a refused answer (code not 0); null when it gave none. */
+export function refusalOf(body: unknown): string | null {
+  const env = envelopeOf(body)
+  return (env && !isStored(env) && textOf(env.msg)) || null
+}
+
+/** `refused`: the server's reason, when it refused the picture and said why. */
+export type UploadAnswer = { delivered: true; path: string | null; refused?: string } | { delivered: false }
+
+// Too large for the server to read at all: refused before any envelope, like a lost connection.
+const TOO_LARGE = 413
 
 /**
- * Uploads one picked file as it was picked. A delivered answer yields its path (or none, silently);
- * a transport failure shows "上传失败,请检查网络".
+ * Uploads one picked file as it was picked. A delivered answer yields its path (or none) and the
+ * reason of a refusal; a transport failure shows "上传失败,请检查网络".
  */
 export async function uploadImage(filePath: string, base: string, opts: { loading?: boolean } = {}): Promise<UploadAnswer> {
   if (opts.loading) platform.ui.showLoading({ title: '' })
-  let body: unknown
+  let res: { statusCode: number; data: unknown } | null
   try {
-    const res = await platform.http.upload({
+    res = await platform.http.upload({
       url: base + UPLOAD_PATH,
       filePath,
       name: 'file',
-      formData: { token: store.state.token },
+      formData: { token: sessionToken() },
       timeout: config.timeout,
     })
-    body = res.data
   } catch {
-    if (opts.loading) platform.ui.hideLoading()
-    platform.ui.showToast({ title: UPLOAD_FAILED, icon: 'none' })
-    return { delivered: false }
+    res = null
   }
   if (opts.loading) platform.ui.hideLoading()
-  return { delivered: true, path: storedPath(body) }
+  if (!res || (res.statusCode === TOO_LARGE && !envelopeOf(res.data))) {
+    toast(UPLOAD_FAILED)
+    return { delivered: false }
+  }
+  const refused = refusalOf(res.data)
+  return refused ? { delivered: true, path: null, refused } : { delivered: true, path: storedPath(res.data) }
 }
 
 export type PickAndUpload = { picked: false } | ({ picked: true } & UploadAnswer)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { accMul, formatCardNo, friendlyDate, getCityName, getRequestParameters, objParseParam, objParseUrlAndParam } from './utils'
+import { accMul, formatCardNo, friendlyDate, getCityName, objParseParam, objParseUrlAndParam } from './utils'
 
 const NOW = 1_800_000_000_000
 const ago = (s: number) => NOW - s * 1000
@@ -31,15 +31,6 @@ describe('query helpers', () => {
     expect(objParseUrlAndParam('/pages/user/login', { redirectUrl: '/pages/group/group' })).toBe('/pages/user/login?redirectUrl=/pages/group/group')
     expect(objParseUrlAndParam('/p?x=1', { y: 2 })).toBe('/p?x=1?y=2')
     expect(objParseUrlAndParam('/p', [1])).toBe('/p')
-  })
-  it.each([
-    ['/pages/a', {}],
-    ['/pages/a?a=1=2&b', { a: '1', b: undefined }],
-    ['/p?x=1&x=2?y=3', { x: '2' }],
-    ['/p?u=%20#frag', { u: '%20#frag' }],
-    [undefined, {}],
-  ])('getRequestParameters(%j)', (address, expected) => {
-    expect(getRequestParameters(address)).toEqual(expected)
   })
 })
 

@@ -1,5 +1,6 @@
 // $utils: small stateless helpers every page is given.
-import { POST } from './request'
+import { baseInfo } from './index'
+import { getRequestParameters } from '@/router/url'
 
 export interface City {
   value: number | string
@@ -14,7 +15,7 @@ const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The common settings, fetched without touching the store. */
-export const getCommonData = () => POST('/api/index/baseinfo', {}, false)
+export const getCommonData = baseInfo
 
 export function getCityName(tree: unknown, code: unknown): string | undefined {
   if (!code || !Array.isArray(tree)) return undefined
@@ -42,20 +43,6 @@ export function objParseUrlAndParam(route: string, obj: unknown): string {
   if (!isPlainRecord(obj)) return start
   const query = objParseParam(obj)
   return query ? `${start}?${query}` : start
-}
-
-/** The query values of an address, as they stand (nothing decoded). */
-export function getRequestParameters(address?: string): Record<string, string | undefined> {
-  const text = address ?? ''
-  const at = text.indexOf('?')
-  if (at < 0) return {}
-  const query = text.slice(at + 1).split('?')[0]
-  const out: Record<string, string | undefined> = {}
-  for (const piece of query.split('&')) {
-    const parts = piece.split('=')
-    out[parts[0]] = parts.length > 1 ? parts[1] : undefined
-  }
-  return out
 }
 
 export function formatCardNo(no: unknown): string {

@@ -1,4 +1,5 @@
 // Wire conventions of the server's lists: page-size name, end-of-list rule and token carrier by path.
+import { GET } from './request'
 
 export const PAGE_SIZE = 10
 
@@ -12,7 +13,7 @@ export interface ListEndpoint {
   token?: 'query'
 }
 
-export const listEndpoints: Record<string, ListEndpoint> = {
+export const listEndpoints = {
   '/api/task/grouptaskmodule': { size: 'pageSize', end: 'whole' },
   '/api/task/zmtasklist': { size: 'pageSize', end: 'has_more' },
   '/api/mine/myreceive': { size: 'pageSize', end: 'hasMore', token: 'query' },
@@ -32,24 +33,36 @@ export const listEndpoints: Record<string, ListEndpoint> = {
   '/api/team/shareList': { size: 'pageSize', end: 'bare' },
   '/api/team/courseList': { size: 'pageSize', end: 'bare' },
   '/api/mine/getMsgList': { size: 'pageSize', end: 'bare' },
-}
+} satisfies Record<string, ListEndpoint>
 
 /**
- * Where the session token travels besides the `token` header of every client call:
- * as a GET query field on the paths marked `token: 'query'` above (and `/api/mine/index`,
- * `/api/task/authortaskdetail2`), as a POST body field on `/api/square/like`, `/api/square/detail`,
- * `/api/order/createorder`, `/api/task/passtask`, `/api/task/refusetask`, `/api/mine/getuserinfo`,
- * and as the form field `token` of every image upload.
+ * Where the session token travels besides the `token` header of every client call: as a GET query
+ * field on the lists marked `token: 'query'` above (taken when the list is created) and on
+ * `/api/mine/index`, `/api/task/authortaskdetail2`; as a POST body field on `/api/square/like`,
+ * `/api/square/detail`, `/api/order/createorder`, `/api/task/passtask`, `/api/task/refusetask`,
+ * `/api/mine/getuserinfo`; and as the form field `token` of every image upload. Each path's function
+ * in its area module carries it.
  */
-export const TOKEN_QUERY_PATHS = ['/api/mine/index', '/api/task/authortaskdetail2']
-export const TOKEN_BODY_PATHS = [
-  '/api/square/like',
-  '/api/square/detail',
-  '/api/order/createorder',
-  '/api/task/passtask',
-  '/api/task/refusetask',
-  '/api/mine/getuserinfo',
-]
+export type ListPath = keyof typeof listEndpoints
+
+/** A server list as its area module gives it to the paged list: path, wire rule, request, row reader. */
+export interface ListSource<T> extends ListEndpoint {
+  path: ListPath
+  /** one page's request through the client; the reply as it resolved */
+  fetch(data: Record<string, unknown>, loading?: boolean): Promise<unknown>
+  /** a row as the screens show it */
+  row(entry: Record<string, unknown>): T
+}
+
+export function listSource<T = Record<string, unknown>>(path: ListPath, row?: (entry: Record<string, unknown>) => T): ListSource<T> {
+  const rule: ListEndpoint = listEndpoints[path]
+  return {
+    ...rule,
+    path,
+    fetch: (data, loading = false) => GET(path, data, loading),
+    row: row ?? ((entry) => entry as T),
+  }
+}
 
 export interface PageReply<T> {
   entries: T[]

@@ -1,7 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import * as request from '@/api/request'
 import { readPage } from '@/api/wire'
-import { store } from '@/store'
+import { receiveList, type TakenTaskRow } from '@/api/mine'
+import { squareList } from '@/api/square'
+import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
+import { findPage } from '@/router/pages'
+import * as navigate from '@/router/navigate'
 import { usePagedList } from './usePagedList'
 
 const e = (n: number) => ({ id: n })
@@ -27,19 +33,23 @@ describe('readPage', () => {
 describe('usePagedList', () => {
   let get: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
-    store.commit('SET_TOKEN', 'tok-9')
+    request.setupRequest({ token: () => 'tok-9' })
     get = vi.spyOn(request, 'GET')
   })
 
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+  // a list paged by hasMore that carries no token
+  const news = { ...receiveList, token: undefined }
+  const taken = receiveList
+  const lastData = () => get.mock.calls.at(-1)?.slice(1)
 
   it('asks page 1 with size 10, its filters and the token where the path carries it, then pages on', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 3), hasMore: false })
-    const list = usePagedList<{ id: number }>({ path: '/api/mine/myreceive', params: () => ({ status: 'pending' }) })
+    const list = usePagedList(receiveList, { params: () => ({ status: 'pending' }) })
     await list.load()
-    expect(get).toHaveBeenLastCalledWith('/api/mine/myreceive', { page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false)
+    expect(lastData()).toEqual([{ page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false])
     await list.more()
-    expect(get).toHaveBeenLastCalledWith('/api/mine/myreceive', { page: 2, pageSize: 10, status: 'pending', token: 'tok-9' }, false)
+    expect(lastData()).toEqual([{ page: 2, pageSize: 10, status: 'pending', token: 'tok-9' }, false])
     expect(list.items.value.map((r) => r.id)).toEqual([...Array(13).keys()].map((i) => i + 1))
     await list.more()
     expect(get).toHaveBeenCalledTimes(2)
@@ -47,7 +57,7 @@ describe('usePagedList', () => {
 
   it('uses limit on the board lists and ends after an empty page that followed a full one', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10) }).mockResolvedValueOnce({ list: [] })
-    const list = usePagedList({ path: '/api/square/list' })
+    const list = usePagedList(squareList)
     await list.load()
     expect(get.mock.calls[0][1]).toMatchObject({ page: 1, limit: 10 })
     await list.more()
@@ -59,7 +69,7 @@ describe('usePagedList', () => {
     let first!: (v: unknown) => void
     get.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce({ list: [{ id: 'B' }], hasMore: false })
     let status = 'pending'
-    const list = usePagedList<{ id: string }>({ path: '/api/mine/myreceive', params: () => ({ status }) })
+    const list = usePagedList(receiveList, { params: () => ({ status }) })
     const a = list.load()
     status = 'checking'
     await list.load()
@@ -71,7 +81,7 @@ describe('usePagedList', () => {
 
   it('a refresh starts again at page 1 and replaces the list', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(100, 2), hasMore: false })
-    const list = usePagedList<{ id: number }>({ path: '/api/index/disNewsList' })
+    const list = usePagedList(news)
     await list.load()
     await list.more()
     await list.refresh()
@@ -81,7 +91,7 @@ describe('usePagedList', () => {
 
   it('a failed reload leaves an empty list that does not page on', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockRejectedValueOnce({ code: -1 })
-    const list = usePagedList<{ id: number }>({ path: '/api/mine/myreceive' })
+    const list = usePagedList(taken)
     await list.load()
     await list.more()
     await list.refresh()
@@ -93,7 +103,7 @@ describe('usePagedList', () => {
 
   it('a failed later page is asked again at the next bottom, not skipped', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockRejectedValueOnce('网络异常，请稍后再试!').mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
-    const list = usePagedList<{ id: number }>({ path: '/api/mine/myreceive' })
+    const list = usePagedList(taken)
     await list.load()
     await list.more()
     await list.more()
@@ -103,10 +113,61 @@ describe('usePagedList', () => {
 
   it('a failed call keeps the list and, on a board list, ends it', async () => {
     get.mockResolvedValueOnce({ list: rows(1, 10) }).mockRejectedValueOnce('网络异常，请稍后再试!')
-    const list = usePagedList({ path: '/api/square/list' })
+    const list = usePagedList(squareList)
     await list.load()
     await list.more()
     expect(list.items.value).toHaveLength(10)
     expect(list.hasMore.value).toBe(false)
+  })
+
+  it('the token is the one of the moment the list was created', async () => {
+    let token = 'tok-1'
+    request.setupRequest({ token: () => token })
+    get.mockResolvedValue({ list: [], hasMore: false })
+    const list = usePagedList(receiveList)
+    token = 'tok-2'
+    await list.load()
+    expect(get.mock.calls[0][1]).toMatchObject({ token: 'tok-1' })
+    await usePagedList(news).load()
+    expect(get.mock.calls[1][1]).not.toHaveProperty('token')
+  })
+
+  // A page that holds one list, with or without its hooks.
+  const ListPage = defineComponent({
+    props: { hooks: Boolean },
+    setup(props, { expose }) {
+      expose({ list: usePagedList(taken, { pageHooks: props.hooks }) })
+      return () => h('div')
+    },
+  })
+  function onPage(hooks: boolean) {
+    const ctx: PageContext = { id: 1, entry: findPage('/pages/task/myaccept')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+    const page = mount(ListPage, { props: { hooks }, global: { provide: { [PAGE as symbol]: ctx } } })
+    return { ctx, list: (page.vm as unknown as { list: ReturnType<typeof usePagedList<TakenTaskRow>> }).list }
+  }
+
+  it('with its page hooks: first page on load, page 1 on a pull-down, the next at the bottom', async () => {
+    const stop = vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
+    vi.useFakeTimers()
+    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 2), hasMore: false }).mockResolvedValueOnce({ list: rows(50, 1), hasMore: false })
+    const { ctx, list } = onPage(true)
+    expect(get).not.toHaveBeenCalled()
+    ctx.hooks.load.forEach((fn) => fn({}))
+    await vi.advanceTimersByTimeAsync(0)
+    ctx.hooks.reachBottom.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual([1, 2])
+    expect(list.items.value).toHaveLength(12)
+    ctx.hooks.pullDownRefresh.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(999)
+    expect(list.items.value.map((r) => r.id)).toEqual([50])
+    expect(stop).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stop).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('without them it registers none', () => {
+    expect(Object.values(onPage(false).ctx.hooks).flat()).toHaveLength(0)
   })
 })

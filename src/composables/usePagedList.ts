@@ -2,20 +2,18 @@
 // reply says more exist, page 1 again on pull-down or a filter change. Answers of an abandoned
 // load (an earlier tab, an earlier pull-down) are dropped.
 import { ref, shallowRef, type Ref } from 'vue'
-import { GET } from '@/api/request'
-import { listEndpoints, readPage, PAGE_SIZE, type ListEndpoint } from '@/api/wire'
-import { store } from '@/store'
+import { readPage, PAGE_SIZE, type ListSource } from '@/api/wire'
+import { sessionToken } from '@/api/request'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
 import { stopPullDownRefresh } from '@/router/navigate'
 
 export interface PagedListOptions {
-  path: string
   /** the list's own filters, read at every request */
   params?: () => Record<string, unknown>
   /** masked "加载中" on the client call */
   loading?: boolean
-  /** replaces the client call (direct requests) */
-  request?: (data: Record<string, unknown>) => Promise<unknown>
-  endpoint?: ListEndpoint
+  /** the list runs its page's hooks: first page on load, page 1 on a pull-down, the next at the bottom */
+  pageHooks?: boolean
 }
 
 export interface PagedList<T> {
@@ -31,10 +29,9 @@ export interface PagedList<T> {
 
 export const REFRESH_MS = 1000
 
-export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
-  const endpoint = opts.endpoint ?? listEndpoints[opts.path] ?? { size: 'pageSize', end: 'hasMore' }
+export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = {}): PagedList<T> {
   // List pages take the token when they are created.
-  const token = store.state.token
+  const token = source.token === 'query' ? sessionToken() : undefined
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const hasMore = ref(true)
@@ -43,8 +40,8 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
 
   async function fetchPage(n: number, replace: boolean) {
     const gen = replace ? ++generation : generation
-    const data: Record<string, unknown> = { page: n, [endpoint.size]: PAGE_SIZE, ...(opts.params?.() ?? {}) }
-    if (endpoint.token === 'query') data.token = token
+    const data: Record<string, unknown> = { page: n, [source.size]: PAGE_SIZE, ...(opts.params?.() ?? {}) }
+    if (token !== undefined) data.token = token
     busy.value = true
     if (replace) {
       items.value = []
@@ -54,26 +51,26 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     let reply: unknown
     let failed = false
     try {
-      reply = await (opts.request ? opts.request(data) : GET(opts.path, data, opts.loading ?? false))
+      reply = await source.fetch(data, opts.loading ?? false)
     } catch {
       failed = true
     }
     if (gen !== generation) return
     busy.value = false
     if (failed) {
-      // Lists that end on a short page also end on a failed call.
       // A failed reload leaves an empty list that must not page on; lists that end on a short
       // page also end on a failed call. A failed later page is asked again at the next bottom.
-      if (replace || endpoint.end === 'short') hasMore.value = false
+      if (replace || source.end === 'short') hasMore.value = false
       return
     }
-    const { entries, more } = readPage<T>(reply, endpoint.end, PAGE_SIZE)
+    const { entries, more } = readPage<Record<string, unknown>>(reply, source.end, PAGE_SIZE)
+    const rows = entries.map(source.row)
     page.value = n
-    items.value = replace ? entries : [...items.value, ...entries]
+    items.value = replace ? rows : [...items.value, ...rows]
     hasMore.value = more
   }
 
-  return {
+  const list: PagedList<T> = {
     items,
     page,
     hasMore,
@@ -88,4 +85,10 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       return fetchPage(1, true)
     },
   }
+  if (opts.pageHooks) {
+    onLoad(() => void list.load())
+    onPullDownRefresh(() => void list.refresh())
+    onReachBottom(() => void list.more())
+  }
+  return list
 }

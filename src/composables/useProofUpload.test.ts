@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
+import * as taskApi from '@/api/task'
 import * as upload from '@/api/upload'
 import * as navigate from '@/router/navigate'
 import { initialRecord, type GroupTaskRecord } from '@/api/task'
@@ -16,6 +17,7 @@ let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   post = vi.spyOn(request, 'POST')
+  vi.spyOn(taskApi, 'submitTask')
   scroll = vi.spyOn(navigate, 'pageScrollTo').mockImplementation(() => undefined)
   picked = vi.spyOn(upload, 'pickAndUpload')
   toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
@@ -52,7 +54,7 @@ describe('useProofUpload', () => {
 
     post.mockResolvedValueOnce(true)
     await p.submitTaskRes()
-    expect(post).toHaveBeenCalledWith('/api/task/submittask', { taskId: 42, images: ['/upload/first.png'] })
+    expect(taskApi.submitTask).toHaveBeenCalledWith({ taskId: 42, images: ['/upload/first.png'] })
     expect(toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
     expect(t.value).toMatchObject({ bStatus: 'checking', bImages: ['/upload/first.png'] })
     expect(p.isHide.value).toBe(true)
@@ -79,6 +81,18 @@ describe('useProofUpload', () => {
     expect(p.isHide.value).toBe(false)
     expect(toast).not.toHaveBeenCalled()
     expect(scroll).toHaveBeenCalled()
+  })
+
+  it('a refused upload says the server\'s reason and still opens the dialog, with the proof it had', async () => {
+    const p = useProofUpload('work', ref<GroupTaskRecord | null>(task()))
+    picked.mockResolvedValueOnce({ picked: true, delivered: true, path: '/upload/first.png' })
+    await p.uploadResImg()
+    p.hideModal()
+    picked.mockResolvedValueOnce({ picked: true, delivered: true, path: null, refused: '仅支持 png、jpg、gif、webp 图片' })
+    await p.uploadResImg()
+    expect(toast).toHaveBeenCalledWith({ title: '仅支持 png、jpg、gif、webp 图片', icon: 'none' })
+    expect(p.isHide.value).toBe(false)
+    expect(p.resImg.value).toBe('/upload/first.png')
   })
 
   it.each([

@@ -2,11 +2,11 @@
 // dialog, hand it in. The work page and the management page differ only in the variant values.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { POST } from '@/api/request'
 import { pickAndUpload, type UploadBase } from '@/api/upload'
 import { imgUrl } from '@/api/image'
+import { submitTask, type GroupTaskRecord, type Screen, type Submission } from '@/api/task'
+import { toast } from '@/app/toast'
 import { pageScrollTo } from '@/router/navigate'
-import type { GroupTaskRecord, Id, Screen } from '@/api/task'
 
 interface Variant {
   base: UploadBase
@@ -21,17 +21,10 @@ export const proofVariants: Record<Screen, Variant> = {
   manage: { base: 'builtIn', loading: false, dialogHeight: 200, scrollMs: 300 },
 }
 
-export interface Submission {
-  taskId: Id
-  images: string[]
-}
-
 export const submissionOf = (task: GroupTaskRecord | null, proof: string): Submission => ({
   taskId: task?.id ?? '',
   images: [proof],
 })
-
-const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
 
 export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>) {
   const variant = proofVariants[screen]
@@ -47,7 +40,9 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
     }
     const out = await pickAndUpload({ base: variant.base, loading: variant.loading })
     if (!out.picked || !out.delivered) return
-    // Whatever the answer said, the dialog opens; only a stored answer changes the proof.
+    // A refusal says why; whatever the answer said, the dialog opens, and only a stored answer
+    // changes the proof.
+    if (out.refused) toast(out.refused)
     if (out.path) resImg.value = out.path
     isHide.value = false
   }
@@ -58,9 +53,9 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
     const submitted = task.value
     const proof = resImg.value
     reqData.value = submissionOf(submitted, proof)
-    let res: unknown
+    let res: boolean
     try {
-      res = await POST('/api/task/submittask', { ...reqData.value })
+      res = await submitTask(reqData.value)
     } catch {
       // Shown by the client; the dialog stays for another try.
       return

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { store } from '@/store'
+import { config } from '@/config'
+import { setAnnounced } from '@/api/announced'
 import * as members from '@/app/members'
 import type { GroupTaskRecord } from '@/api/task'
 import { applyEntries, createBottomData, popupFor, useShareSheet, QQ_HINT } from './useShareSheet'
@@ -23,6 +24,8 @@ describe('which entries and popup a task gets', () => {
     ['a QR picture only', { qrcode: QR }, ['微信', 'QQ', '浏览器', '复制链接', '复制口令'], 'image'],
     ['a link and a QR picture', { link: LINK, qrcode: QR }, ['微信', 'QQ', '浏览器', '复制链接'], 'share'],
     ['none of them', {}, ['微信', 'QQ', '浏览器', '复制链接', '复制口令'], null],
+    ['a link that is no web address', { link: 'javascript:alert(1)' }, ['复制链接'], 'share'],
+    ['a link to another host without a scheme', { link: '//evil.example/x' }, ['复制链接'], 'share'],
   ] as const)('%s', (_n, fields, entries, popup) => {
     const data = createBottomData()
     applyEntries(data, record(fields))
@@ -49,7 +52,7 @@ describe('useShareSheet', () => {
     vi.useFakeTimers()
     copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(undefined)
     toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
-    store.commit('SET_COMMON_DATA', { imgDomain: 'http://img.test' })
+    setAnnounced({ apiDomain: config.apiDomain, imgDomain: 'http://img.test' })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -110,6 +113,48 @@ describe('useShareSheet', () => {
     sheet.toShareWc()
     expect(friend).toHaveBeenCalledWith({ href: LINK, title: 'T', summary: 'D', imageUrl: 'http://img.test/l.png', qrcode: QR })
     expect(sheet.qrOpen.value).toBe(false)
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '//evil.example/x', 'intent://x#Intent;end', 'file:///sdcard/x'])(
+    'a link %s is never shared, to WeChat or QQ',
+    async (link) => {
+      const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+      vi.spyOn(platform.oauth, 'providers').mockResolvedValue(['weixin', 'qq'])
+      const share = vi.spyOn(platform.share, 'share').mockResolvedValue({})
+      const sheet = useShareSheet('work', ref(record({ link })))
+      sheet.shareHandel('weixin')
+      sheet.shareHandel('qq')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(friend).not.toHaveBeenCalled()
+      expect(share).not.toHaveBeenCalled()
+      expect(copy).not.toHaveBeenCalled()
+      sheet.shareHandel('copylink')
+      expect(copy).toHaveBeenCalledWith(link)
+    },
+  )
+
+  it.each([
+    ['a web address', QR, QR],
+    ['an image path under the image base', '/upload/qr.png', 'http://img.test/upload/qr.png'],
+    ['an inline page', 'data:text/html,<script>1</script>', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['another host without a scheme', '//evil.example/qr.png', null],
+    ['an app address', 'intent://qr#Intent;end', null],
+    ['a file', 'file:///sdcard/qr.png', null],
+  ])('the QR picture as %s: saved and shared from %s', async (_n, qrcode, fetched) => {
+    const download = vi.spyOn(platform.http, 'download').mockReturnValue({
+      promise: Promise.resolve({ statusCode: 200, tempFilePath: 'blob:qr' }),
+      onProgress: () => undefined,
+      abort: () => undefined,
+    })
+    const save = vi.spyOn(platform.media, 'saveImageToAlbum').mockResolvedValue(undefined)
+    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+    const sheet = useShareSheet('work', ref(record({ qrcode })))
+    await sheet.saveImg()
+    sheet.toShareWc()
+    expect(download.mock.calls.map((c) => c[0])).toEqual(fetched ? [fetched] : [])
+    expect(save).toHaveBeenCalledTimes(fetched ? 1 : 0)
+    expect(friend.mock.calls.map((c) => c[0].qrcode)).toEqual(fetched ? [fetched] : [])
   })
 
   it.each([

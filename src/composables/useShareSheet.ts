@@ -3,11 +3,11 @@
 // management page leaves it open.
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { store } from '@/store'
-import { imgUrl } from '@/api/image'
+import { imageBase, imgUrl } from '@/api/image'
 import { present, type GroupTaskRecord, type Screen } from '@/api/task'
 import { shareFriend, openQQ } from '@/app/members'
-import { gateAddress } from '@/router/links'
+import { toast } from '@/app/toast'
+import { gateAddress, gatePicture } from '@/router/links'
 
 export type EntryName = 'weixin' | 'qq' | 'browser' | 'copylink' | 'copycommand'
 
@@ -26,14 +26,17 @@ export const createBottomData = (): ShareEntry[] => [
   { name: 'copycommand', text: '复制口令', icon: '/static/images/copy.png', isShow: true },
 ]
 
-
 /**
- * Which entries a record lists: a link lists all but "复制口令"; a command then lists "复制口令"
- * alone; a record with neither leaves the entries as the last record set them.
+ * Which entries a record lists: a web link lists all but "复制口令", a link of any other kind only
+ * "复制链接" (it is never shared or opened); a command then lists "复制口令" alone; a record with
+ * neither leaves the entries as the last record set them.
  */
 export function applyEntries(entries: ShareEntry[], record: Partial<GroupTaskRecord> | null | undefined): void {
   if (!record) return
-  if (present(record.link)) for (const e of entries) e.isShow = e.name !== 'copycommand'
+  if (present(record.link)) {
+    const web = gateAddress(record.link) !== null
+    for (const e of entries) e.isShow = web ? e.name !== 'copycommand' : e.name === 'copylink'
+  }
   if (present(record.command)) for (const e of entries) e.isShow = e.name === 'copycommand'
 }
 
@@ -57,8 +60,6 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
   const shareOpen = ref(false)
   const qrOpen = ref(false)
 
-  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
-
   function toDoTask() {
     const popup = popupFor(task.value)
     if (popup === 'share') shareOpen.value = true
@@ -79,20 +80,24 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
   function toShareWc() {
     if (closesAfter) qrOpen.value = false
     const t = task.value
+    // Only a web link or a picture the app may fetch leaves the app; with neither nothing is shared.
+    const href = gateAddress(t?.link)
+    const qrcode = gatePicture(t?.qrcode, imageBase())
+    if (!href && !qrcode) return
     // shareFriend shows its own failure; a set qrcode shares the picture instead of the card.
     void shareFriend({
-      href: t?.link ?? '',
+      href: href ?? '',
       title: t?.title ?? '',
       summary: t?.desc ?? '',
-      imageUrl: store.state.common.imgDomain + (t?.logo ?? ''),
-      qrcode: t?.qrcode ?? '',
+      imageUrl: imageBase() + (t?.logo ?? ''),
+      qrcode: qrcode ?? '',
     }).catch(() => undefined)
   }
 
   async function toShareQQ() {
     const t = task.value
-    const link = t?.link
-    if (!present(link)) return
+    const link = gateAddress(t?.link)
+    if (!link) return
     let providers: string[]
     try {
       providers = await platform.oauth.providers()
@@ -121,8 +126,9 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
 
   async function saveImg() {
     if (closesAfter) qrOpen.value = false
-    const qrcode = task.value?.qrcode
-    if (!present(qrcode)) return
+    // Only a web address or an image path goes to the album, never an inline or app address.
+    const qrcode = gatePicture(task.value?.qrcode, imageBase())
+    if (!qrcode) return
     let file: { statusCode: number; tempFilePath: string }
     try {
       file = await platform.http.download(qrcode).promise

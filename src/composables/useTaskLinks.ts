@@ -2,13 +2,14 @@
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { imgUrl } from '@/api/image'
-import { queryValue, type GroupTaskRecord } from '@/api/task'
+import type { GroupTaskRecord } from '@/api/task'
 import { navigateTo } from '@/router/navigate'
+import { routes, withQuery } from '@/router/pages'
 
 export function useTaskLinks(task: Ref<GroupTaskRecord | null>) {
   return {
     openPublisher() {
-      void navigateTo(`/pages/user/home?id=${queryValue(task.value?.aUserId)}`).catch(() => undefined)
+      void navigateTo(withQuery(routes.user.home, { id: task.value?.aUserId }))
     },
     previewExpImg() {
       const urls = (task.value?.aImages ?? []).map((p) => imgUrl(p))

@@ -2,14 +2,15 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as nav from './navigate'
 import { store } from '@/store'
 import { dRouter } from './dRouter'
+import type { Route } from './pages'
 
 let to: ReturnType<typeof vi.spyOn>
 let tab: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   localStorage.clear()
   store.commit('SET_LOGOUT')
-  to = vi.spyOn(nav, 'navigateTo').mockResolvedValue()
-  tab = vi.spyOn(nav, 'switchTab').mockResolvedValue()
+  to = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  tab = vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
 })
 
 describe('$dRouter.push', () => {
@@ -30,8 +31,9 @@ describe('$dRouter.push', () => {
     expect(to).toHaveBeenLastCalledWith('/pages/group/publish')
   })
 
+  // records built from data carry whatever the data said
   it.each([[''], ['/pages/nowhere/x'], ['https://evil.example/']])('opens nothing for %j', async (path) => {
-    await dRouter.push({ route: { path, requiresAuth: true }, query: {} })
+    expect(await dRouter.push({ route: { path: path as Route, requiresAuth: true }, query: {} })).toBe(false)
     expect(to).not.toHaveBeenCalled()
     expect(tab).not.toHaveBeenCalled()
   })

@@ -1,25 +1,26 @@
 // $dRouter: opens a route record for the floating menu and the tab-bar control.
 import { store } from '@/store'
-import { objParseUrlAndParam } from '@/api/utils'
-import { findPage, isTabRoot } from './pages'
+import { objParseParam } from '@/api/utils'
+import { isPagePath, isTabRoot, routes, withQuery, type Route } from './pages'
 import { navigateTo, switchTab } from './navigate'
-import { parseUrl } from './stack'
+import { parseUrl } from './url'
 
 export interface RouteRecord {
-  route: { path: string; requiresAuth?: boolean }
+  route: { path: Route; requiresAuth?: boolean }
   query?: Record<string, unknown>
 }
 
 export const dRouter = {
-  push({ route, query = {} }: RouteRecord): Promise<void> {
-    const parsed = parseUrl(route?.path ?? '')
-    const path = route?.path ? parsed.path : ''
-    if (!path || !findPage(path)) return Promise.resolve()
-    const url = objParseUrlAndParam(path, { ...parsed.query, ...query })
-    if (route.requiresAuth && !store.getters.isLogin) {
-      return navigateTo(`/pages/user/login?redirectUrl=${encodeURIComponent(url)}`).catch(() => undefined)
-    }
-    return (isTabRoot(path) ? switchTab(path) : navigateTo(url)).catch(() => undefined)
+  /** Resolves to false when nothing opened. */
+  push({ route, query = {} }: RouteRecord): Promise<boolean> {
+    // Records may be built from data: the path is checked again here.
+    const { path, query: own } = parseUrl(route?.path ?? '')
+    if (!route?.path || !isPagePath(path)) return Promise.resolve(false)
+    // Values as given, not encoded.
+    const pairs = objParseParam({ ...own, ...query })
+    const url: Route = pairs ? `${path}?${pairs}` : path
+    if (route.requiresAuth && !store.getters.isLogin) return navigateTo(withQuery(routes.user.login, { redirectUrl: url }))
+    return isTabRoot(path) ? switchTab(path) : navigateTo(url)
   },
 }
 

@@ -1,7 +1,7 @@
 // Page hooks. A page (or a control inside it) registers them during setup.
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry } from './pages'
-import type { Query } from './stack'
+import type { Query } from './url'
 
 export interface PageHooks {
   load: ((query: Query) => void)[]
@@ -18,6 +18,8 @@ export interface PageContext {
   hooks: PageHooks
   scrollEl: Ref<HTMLElement | null>
   refreshing: Ref<boolean>
+  /** a strip at the bottom that a floating control claims (a CSS length): the content ends above it */
+  bottomInset?: Ref<string>
 }
 
 export const PAGE: InjectionKey<PageContext> = Symbol('page')

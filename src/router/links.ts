@@ -1,11 +1,11 @@
 // The one gate for routes and addresses that come from outside the code.
-import { findPage } from './pages'
-import { parseUrl } from './stack'
+import { isPagePath, type Route } from './pages'
+import { parseUrl } from './url'
 
 /** The route, when its path is in the page table; null otherwise. */
-export function gateRoute(url: unknown): string | null {
+export function gateRoute(url: unknown): Route | null {
   if (typeof url !== 'string' || !url.startsWith('/pages/')) return null
-  return findPage(parseUrl(url).path) ? url : null
+  return isPagePath(parseUrl(url).path) ? (url as Route) : null
 }
 
 /** The address, when it is an http(s) address; null otherwise. */
@@ -17,4 +17,15 @@ export function gateAddress(url: unknown): string | null {
   } catch {
     return null
   }
+}
+
+/**
+ * A picture the app may fetch (to save it to the album, or share it): an http(s) address as it
+ * is, or an image path ("/…") behind the image base; null for anything else.
+ */
+export function gatePicture(value: unknown, imageBase: string): string | null {
+  if (typeof value !== 'string') return null
+  // "//host" and "/\host" name another host, not a path.
+  if (/^\/(?![/\\])/.test(value)) return gateAddress(imageBase + value)
+  return gateAddress(value)
 }

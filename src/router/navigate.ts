@@ -3,7 +3,8 @@ import { shallowRef, nextTick } from 'vue'
 import * as model from './stack'
 import type { PageEvent, StackResult, StackState } from './stack'
 import type { PageContext } from './lifecycle'
-import { ENTRY_PAGE, findPage, isTabRoot } from './pages'
+import { parseUrl } from './url'
+import { HOME_TAB, isPagePath, isTabRoot, type Route, type TabPath } from './pages'
 
 export const stack = shallowRef<StackState>(model.emptyStack())
 /** the page shown before the last forward move, kept visible while the new one slides in */
@@ -55,10 +56,11 @@ export const currentPage = () => {
 
 let slideTimer: ReturnType<typeof setTimeout> | undefined
 
-function apply(r: StackResult, forward = false): Promise<void> {
+/** Resolves to false when the stack refuses the move (the app stays as it was), else true. */
+async function apply(r: StackResult, forward = false): Promise<boolean> {
   if (!r.ok) {
     console.warn('navigation refused:', r.reason)
-    return Promise.reject(new Error(r.reason))
+    return false
   }
   const before = currentPage()
   stack.value = r.state
@@ -69,24 +71,14 @@ function apply(r: StackResult, forward = false): Promise<void> {
   }
   r.events.forEach(dispatch)
   syncAddress()
-  return nextTick()
+  await nextTick()
+  return true
 }
 
-/** Resolves a route relative to the page shown ("../home/home"). */
-function resolve(url: string): string {
-  if (url.startsWith('/')) return url
-  const base = (currentPage()?.path ?? ENTRY_PAGE).split('/').slice(0, -1)
-  for (const part of url.split('/')) {
-    if (part === '..') base.pop()
-    else if (part !== '.') base.push(part)
-  }
-  return base.join('/')
-}
-
-export const navigateTo = (url: string) => apply(model.navigateTo(stack.value, resolve(url)), true)
-export const redirectTo = (url: string) => apply(model.redirectTo(stack.value, resolve(url)), true)
-export const switchTab = (url: string) => apply(model.switchTab(stack.value, resolve(url)))
-export const reLaunch = (url: string) => apply(model.reLaunch(stack.value, resolve(url)))
+export const navigateTo = (url: Route) => apply(model.navigateTo(stack.value, url), true)
+export const redirectTo = (url: Route) => apply(model.redirectTo(stack.value, url), true)
+export const switchTab = (path: TabPath) => apply(model.switchTab(stack.value, path))
+export const reLaunch = (url: Route) => apply(model.reLaunch(stack.value, url))
 export const navigateBack = (delta = 1) => apply(model.navigateBack(stack.value, delta))
 
 export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }) {
@@ -119,7 +111,7 @@ export function stopPullDownRefresh() {
 }
 
 // Browser address: one guard entry below the app's own, so the back button always lands
-// here and becomes navigateBack(1); on the last page the app stays.
+// here and becomes navigateBack(1); on a tab root alone the app stays.
 let historyReady = false
 
 function syncAddress() {
@@ -129,17 +121,16 @@ function syncAddress() {
 }
 
 export function startNavigation() {
-  const here = location.pathname + location.search
-  const { path } = model.parseUrl(here)
-  const target = findPage(path) ? (isTabRoot(path) ? path : here) : ENTRY_PAGE
-  if (isTabRoot(model.parseUrl(target).path)) void switchTab(target)
-  else void reLaunch(target)
+  const { path } = parseUrl(location.pathname)
+  const search = location.search.slice(1)
+  if (isTabRoot(path)) void switchTab(path)
+  else if (isPagePath(path)) void reLaunch(search ? `${path}?${search}` : path)
+  else void switchTab(HOME_TAB)
   history.replaceState({ guard: true }, '', location.href)
   history.pushState({ app: true }, '', currentPage()?.url ?? '/')
   historyReady = true
   window.addEventListener('popstate', () => {
-    if (stack.value.pages.length > 1) void navigateBack(1).catch(() => undefined)
+    void navigateBack(1)
     history.pushState({ app: true }, '', currentPage()?.url ?? '/')
   })
 }
-

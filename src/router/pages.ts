@@ -11,7 +11,8 @@ export interface PageEntry {
   nativeNav?: boolean
 }
 
-const p = (path: string, caption: string, opts: Omit<PageEntry, 'path' | 'caption'> = {}): PageEntry => ({
+// Generic in the path, so that the table's paths stay literal types (PagePath below).
+const p = <P extends string>(path: P, caption: string, opts: Omit<PageEntry, 'path' | 'caption'> = {}) => ({
   path,
   caption,
   ...opts,
@@ -21,7 +22,7 @@ const refresh = { pullDownRefresh: true }
 
 // In list order; the first entry is the entry page. Two routes stood twice in the list with the
 // same options: they stand once here.
-export const pageTable: PageEntry[] = [
+const table = [
   p('/pages/home/home', '首页', { pullDownRefresh: true, noAnimation: true, nativeNav: true }),
   p('/pages/home/index', '曜麦社区'),
   p('/pages/home/download', ''),
@@ -83,18 +84,43 @@ export const pageTable: PageEntry[] = [
   p('/pages/telegraph/detail', '线报详情', { title: '线报详情' }),
 ]
 
-export const ENTRY_PAGE = pageTable[0].path
+export const pageTable: readonly PageEntry[] = table
+
+/** Every route of the page table: a mistyped one fails the type check. */
+export type PagePath = (typeof table)[number]['path']
+/** A route with or without its query. */
+export type Route = PagePath | `${PagePath}?${string}`
+
+type Area<P> = P extends `/pages/${infer A}/${string}` ? A : never
+type Routes = { [A in Area<PagePath>]: { [P in PagePath as P extends `/pages/${A}/${infer N}` ? N : never]: P } }
+
+/** The routes by area and name: `routes.group.detail2` is '/pages/group/detail2'. */
+export const routes = {} as Routes
+for (const { path } of table) {
+  const [, , area, name] = path.split('/')
+  const byArea = routes as unknown as Record<string, Record<string, string>>
+  ;(byArea[area] ??= {})[name] = path
+}
+
+type QueryValue = string | number | boolean | null | undefined
+
+/** The route with its query, each value encoded so that it can add no key of its own. */
+export function withQuery(path: PagePath, query: Record<string, QueryValue>): Route {
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
 
 export interface TabItem {
-  path: string
+  path: PagePath
   text: string
   icon: string
   selectedIcon: string
 }
 
 export const tabBar = {
-  color: '#aaaaaa',
-  selectedColor: '#e54d42',
+  // the app's colours (styles.css)
+  color: 'var(--app-text-4)',
+  selectedColor: 'var(--app-red)',
   backgroundColor: '#ffffff',
   height: 50,
   list: [
@@ -103,10 +129,17 @@ export const tabBar = {
     { path: '/pages/telegraph/list', text: '线报', icon: '/static/tabbar/group.png', selectedIcon: '/static/tabbar/groupfill.png' },
     { path: '/pages/money/money', text: '广场', icon: '/static/tabbar/square.png', selectedIcon: '/static/tabbar/squarefill.png' },
     { path: '/pages/mine/mine', text: '我的', icon: '/static/tabbar/mine.png', selectedIcon: '/static/tabbar/minefill.png' },
-  ] as TabItem[],
+  ] satisfies TabItem[],
 }
+
+/** A route the tab bar holds. */
+export type TabPath = (typeof tabBar.list)[number]['path']
+
+/** The home feed, the first tab: where the app opens and where a page with nothing under it goes back to. */
+export const HOME_TAB = tabBar.list[0].path
 
 const byPath = new Map(pageTable.map((e) => [e.path, e]))
 
 export const findPage = (path: string): PageEntry | undefined => byPath.get(path)
-export const isTabRoot = (path: string): boolean => tabBar.list.some((t) => t.path === path)
+export const isTabRoot = (path: string): path is TabPath => tabBar.list.some((t) => t.path === path)
+export const isPagePath = (path: string): path is PagePath => byPath.has(path)

@@ -77,6 +77,27 @@ describe('page stack', () => {
   })
 
   it.each([
+    ['a deep link', [['relaunch', '/pages/task/myaccept']], 'unload:1 load:2 show:2'],
+    ['a relaunch that closed every tab', [['tab', '/pages/home/home'], ['relaunch', '/pages/user/bindphone']], 'unload:2 load:3 show:3'],
+    // the home feed kept alive behind the page shows again as it was
+    ['a redirect from a tab root', [['tab', '/pages/home/home'], ['tab', '/pages/mine/mine'], ['redirect', '/pages/user/agreement']], 'unload:3 show:1'],
+  ] as [string, Parameters<typeof build>, string][])('back from a page alone after %s opens the home feed', (_n, ops, events) => {
+    const { st } = build(...ops)
+    expect(st.pages).toHaveLength(1)
+    for (const delta of [1, 3]) {
+      const r = ok(s.navigateBack(st, delta))
+      expect(paths(r.state)).toEqual(['/pages/home/home'])
+      expect(r.state.pages[0].tab).toBe(true)
+      expect(ev(r.state, r.events)).toBe(events)
+    }
+  })
+
+  it('back from a tab root alone is refused', () => {
+    const { st } = build(['tab', '/pages/home/home'], ['tab', '/pages/group/group'])
+    expect(s.navigateBack(st, 1).ok).toBe(false)
+  })
+
+  it.each([
     ['a tab root by navigateTo', (st: StackState) => s.navigateTo(st, '/pages/mine/mine')],
     ['a tab root by redirectTo', (st: StackState) => s.redirectTo(st, '/pages/money/money')],
     ['an ordinary page by switchTab', (st: StackState) => s.switchTab(st, '/pages/user/login')],
@@ -85,13 +106,5 @@ describe('page stack', () => {
   ])('refuses %s and leaves the stack as it was', (_n, op) => {
     const { st } = build(['tab', '/pages/home/home'])
     expect(op(st).ok).toBe(false)
-  })
-
-  it('keeps query values as they stand in the URL', () => {
-    expect(s.parseUrl('/pages/home/index?urlStr=https%3A//x.com/a%3Fb%3D1&flag')).toEqual({
-      path: '/pages/home/index',
-      query: { urlStr: 'https%3A//x.com/a%3Fb%3D1', flag: '' },
-    })
-    expect(s.parseUrl('/pages/user/login?redirectUrl=/pages/task/todo2?id=3').query).toEqual({ redirectUrl: '/pages/task/todo2?id=3' })
   })
 })

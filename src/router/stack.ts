@@ -1,8 +1,7 @@
 // The page stack as a pure model: each operation yields the next state and the page events
 // it causes, in order. The host renders the state and runs the events' hooks.
-import { findPage, isTabRoot } from './pages'
-
-export type Query = Record<string, string>
+import { HOME_TAB, findPage, isTabRoot } from './pages'
+import { parseUrl, type Query } from './url'
 
 export interface PageInstance {
   id: number
@@ -31,22 +30,6 @@ export type StackResult = { ok: true; state: StackState; events: PageEvent[] } |
 
 export const emptyStack = (): StackState => ({ pages: [], tabs: [], nextId: 1 })
 
-/** Splits a route into its path and its raw (undecoded) query values. */
-export function parseUrl(url: string): { path: string; query: Query } {
-  const at = url.indexOf('?')
-  const rawPath = at < 0 ? url : url.slice(0, at)
-  const path = '/' + rawPath.replace(/^\/+/, '').replace(/\/+$/, '')
-  const query: Query = {}
-  if (at >= 0) {
-    for (const piece of url.slice(at + 1).split('&')) {
-      if (!piece) continue
-      const eq = piece.indexOf('=')
-      if (eq < 0) query[piece] = ''
-      else query[piece.slice(0, eq)] = piece.slice(eq + 1)
-    }
-  }
-  return { path, query }
-}
 
 const top = (s: StackState): PageInstance | undefined => s.pages[s.pages.length - 1]
 
@@ -133,7 +116,12 @@ export function reLaunch(s: StackState, url: string): StackResult {
 
 export function navigateBack(s: StackState, delta = 1): StackResult {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), s.pages.length - 1)
-  if (n <= 0) return { ok: false, reason: 'the last page stays' }
+  if (n <= 0) {
+    // A page opened alone (deep link, reload, relaunch) has nothing under it: back is the home feed.
+    const only = top(s)
+    if (only && !only.tab) return switchTab(s, HOME_TAB)
+    return { ok: false, reason: 'the last page stays' }
+  }
   const closing = s.pages.slice(-n).reverse()
   const pages = s.pages.slice(0, -n)
   const revealed = pages[pages.length - 1]

@@ -3,8 +3,8 @@ import { writeStored } from './storage'
 import { config } from '@/config'
 import type { RootState } from './state'
 import type { CommonData } from './modules/app'
-import type { UserInfo } from './modules/user'
-import type { TaskGroup } from './modules/group'
+import type { AccountFields, UserInfo } from './modules/user'
+import type { TaskGroup } from '@/api/task'
 
 const persist = writeStored
 
@@ -59,5 +59,11 @@ export const mutations = {
   },
   SET_LOGINREDIRECTURL(state: RootState, url: string) {
     state.loginRedirectUrl = url
+  },
+  /** What an account form hands to `login` or `forget`; kept in memory only. */
+  SET_ACCOUNT_FIELDS(state: RootState, fields: AccountFields) {
+    if (fields.mobile !== undefined) state.mobile = fields.mobile
+    if (fields.password !== undefined) state.password = fields.password
+    if (fields.verCode !== undefined) state.verCode = fields.verCode
   },
 }

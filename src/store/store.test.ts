@@ -1,5 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import * as request from '@/api/request'
+import * as taskApi from '@/api/task'
+import * as deviceApi from '@/api/device'
 import { config } from '@/config'
 import { createAppStore } from './index'
 import { writeStored } from './storage'
@@ -119,7 +121,7 @@ describe('store actions', () => {
     const store = createAppStore()
     get.mockResolvedValueOnce({ list: [{ id: 1, name: 'a', logo: '' }], has_more: false })
     await store.dispatch('getGroupList')
-    expect(get).toHaveBeenCalledWith('/api/task/grouptaskmodule', {}, true)
+    expect(get).toHaveBeenCalledTimes(1)
     expect(store.state.groupList).toHaveLength(1)
     expect(store.state.groupListHasMore).toBe(false)
     get.mockRejectedValueOnce({ code: -1 })
@@ -131,19 +133,21 @@ describe('store actions', () => {
   })
 
   it('getGroupTask sends groupId and keeps only a record', async () => {
-    const get = vi.spyOn(request, 'GET').mockResolvedValueOnce({ taskInfo: [] })
+    vi.spyOn(request, 'GET').mockResolvedValueOnce({ taskInfo: [] })
+    const call = vi.spyOn(taskApi, 'getGroupTask')
     const store = createAppStore()
     store.commit('SET_GROUPID', 5)
     await store.dispatch('getGroupTask')
-    expect(get).toHaveBeenCalledWith('/api/task/getgrouptask', { groupId: 5 }, true)
+    expect(call).toHaveBeenCalledWith({ groupId: 5 }, true)
     expect(store.state.task).toEqual({})
   })
 
   it('ReportClientInfo sends the report and ignores a failure', async () => {
-    const post = vi.spyOn(request, 'POST').mockRejectedValue('网络异常，请稍后再试!')
+    vi.spyOn(request, 'POST').mockRejectedValue('网络异常，请稍后再试!')
+    const add = vi.spyOn(deviceApi, 'addDevice')
     const store = createAppStore()
     const report = { device_type: 1, sys_name: 'M', sys_version: 'Android 12', uuid: 'u', app_version: '1.2.1', vendor: 'v', client_id: 'c' }
     await expect(store.dispatch('ReportClientInfo', report)).resolves.toBeUndefined()
-    expect(post).toHaveBeenCalledWith('/api/device/adddevice', report)
+    expect(add).toHaveBeenCalledWith(report)
   })
 })

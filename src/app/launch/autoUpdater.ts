@@ -1,8 +1,9 @@
 // The update dialog: one modal for the whole app, drawn in overlay views above every page.
 // Sizes are layout units (750 per screen width), turned into px when drawn.
 import { platform, type DownloadTask, type OverlayItem, type OverlayView, type Rect } from '@/platform'
-import { store } from '@/store'
+import { apiBase } from '@/api/request'
 import { gateAddress } from '@/router/links'
+import { toast } from '@/app/toast'
 
 export interface UpdaterOptions {
   titleImgUrl?: string
@@ -89,7 +90,6 @@ export function layout() {
 
 const toPx = (r: Rect): Rect => ({ left: px(r.left), top: px(r.top), width: px(r.width), height: px(r.height) })
 const inside = (x: number, y: number, r: Rect) => x >= r.left && x <= r.left + r.width && y >= r.top && y <= r.top + r.height
-const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
 
 export function progressText(p: number): string {
   return `${p < 100 ? '下载中...' : '下载完成'}(${p}%)`
@@ -207,7 +207,7 @@ export function close(): void {
 export function isPackageAddress(url: string): boolean {
   try {
     const u = new URL(url)
-    return u.protocol === 'https:' || u.origin === new URL(store.state.apiDomain).origin
+    return u.protocol === 'https:' || u.origin === new URL(apiBase()).origin
   } catch {
     return false
   }

@@ -1,6 +1,8 @@
 // The launch tasks, run one after the other once per start.
-import { checkVersion } from '@/app/launch/version'
-import { doReportClientInfo, permissions, monitorPushMsg } from './device'
+import { checkVersion } from './version'
+import { doReportClientInfo } from './report'
+import { permissions } from './notifications'
+import { monitorPushMsg } from './push'
 
 export const launchTasks: (() => void | Promise<void>)[] = [checkVersion, doReportClientInfo, permissions, monitorPushMsg]
 

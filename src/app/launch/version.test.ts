@@ -5,7 +5,8 @@ import type { VersionInfo } from '@/store/modules/app'
 import { store } from '@/store'
 import { writeStored } from '@/store/storage'
 import * as autoUpdater from './autoUpdater'
-import { compareVersion, upgradeApp, checkVersion } from './version'
+import { compareVersion, upgradeApp, checkVersion, readVersionInfo } from './version'
+import { runLaunchTasks } from './index'
 
 vi.mock('./autoUpdater', async (original) => ({
   ...(await original<typeof import('./autoUpdater')>()),
@@ -174,5 +175,45 @@ describe('checkVersion', () => {
     writeStored('common', { versionInfo: { ...base, is_show_window: 3 } })
     await checkVersion()
     expect(autoUpdater.show).toHaveBeenCalled()
+  })
+})
+
+describe('stored settings of the wrong type', () => {
+  it.each<[string, unknown, unknown]>([
+    ['text', '修复已知问题', '修复已知问题'],
+    ['a number', 2, '2'],
+    ['a record', { x: 1 }, undefined],
+    ['a list', ['a', 'b'], undefined],
+    ['true', true, undefined],
+  ])('an update note as %s reads as %j', (_n, update_note, notes) => {
+    expect(readVersionInfo({ ...base, update_note } as VersionInfo).update_note || undefined).toBe(notes)
+  })
+
+  it('every field is read as text, is_show_window as a count', () => {
+    const odd = { force_update: ['1.3.0'], is_show_window: { v: 3 }, android_new_version: 1.3, hot_range: null, app_link: {}, update_note: 7 }
+    expect(readVersionInfo(odd as unknown as VersionInfo)).toEqual({
+      force_update: '',
+      is_show_window: '',
+      android_new_version: '1.3',
+      hot_range: '',
+      app_link: '',
+      update_note: '7',
+    })
+  })
+
+  it('a launch with a note that is no text opens the update dialog with the built-in notes', async () => {
+    const real = await vi.importActual<typeof import('./autoUpdater')>('./autoUpdater')
+    vi.mocked(autoUpdater.init).mockImplementation(real.init)
+    vi.mocked(autoUpdater.show).mockImplementation(real.show)
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    writeStored('common', { versionInfo: { ...base, update_note: { lines: ['a', 'b'] } } })
+    try {
+      await runLaunchTasks([checkVersion])
+      expect(failed).not.toHaveBeenCalled()
+      expect(vi.mocked(autoUpdater.init).mock.calls[0][0]).toMatchObject({ releaseNotes: '' })
+      expect(real.layout().winH).toBe(560 + 42)
+    } finally {
+      real.resetUpdater()
+    }
   })
 })

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import type { VersionInfo } from '@/store/modules/app'
+import { readShown } from '@/api/text'
 import * as autoUpdater from './autoUpdater'
 
 /**
@@ -29,7 +30,15 @@ export function compareVersion(a: unknown, b: unknown): number | false {
 const atLeast = (r: number | false) => r === false || r >= 0
 const below = (r: number | false) => r !== false && r < 0
 
-export async function upgradeApp(info: VersionInfo): Promise<void> {
+/** The stored version info, each field read as text: a value of another type counts as none. */
+export const readVersionInfo = (info: VersionInfo): VersionInfo =>
+  readShown<VersionInfo>({ ...info }, {
+    texts: ['force_update', 'android_new_version', 'ios_new_version', 'app_link', 'app_link_re', 'hot_range', 'update_note'],
+    counts: ['is_show_window'],
+  })
+
+export async function upgradeApp(stored: VersionInfo): Promise<void> {
+  const info = readVersionInfo(stored)
   const installed = await platform.device.installedVersion()
   const showWindow = Number(info.is_show_window)
   const forced = below(compareVersion(installed, info.force_update)) || showWindow === 3

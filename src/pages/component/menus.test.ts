@@ -7,19 +7,19 @@ import TabBar from './tab-bar.vue'
 
 let push: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  push = vi.spyOn(dRouter, 'push').mockResolvedValue()
+  push = vi.spyOn(dRouter, 'push').mockResolvedValue(true)
 })
 
 describe('floating action menu', () => {
   it('four glyph items without captions: home, publish (login needed), refresh, top', async () => {
-    const tab = vi.spyOn(nav, 'switchTab').mockResolvedValue()
+    const tab = vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
     const scroll = vi.spyOn(nav, 'pageScrollTo').mockImplementation(() => undefined)
     const w = mount(Fab, { props: { publishUrl: '/pages/group/publish' } })
     const items = w.findAll('button')
     expect(items.map((b) => b.find('[data-glyph]').attributes('data-glyph'))).toEqual(['home', 'add', 'refresh', 'top'])
     expect(items.map((b) => b.text())).toEqual(['', '', '', ''])
     await items[0].trigger('click')
-    expect(tab).toHaveBeenCalledWith('../home/home')
+    expect(tab).toHaveBeenCalledWith('/pages/home/home')
     await items[1].trigger('click')
     expect(push).toHaveBeenCalledWith({ route: { path: '/pages/group/publish', requiresAuth: true }, query: {} })
     await items[2].trigger('click')

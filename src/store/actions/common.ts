@@ -1,28 +1,20 @@
 import type { ActionContext } from 'vuex'
-import { POST, isRecord } from '@/api/request'
+import { baseInfo } from '@/api/index'
+import { addDevice, type DeviceReport } from '@/api/device'
 import { writeStored } from '../storage'
 import type { RootState } from '../state'
 
 type Ctx = ActionContext<RootState, RootState>
 
-export interface DeviceReport {
-  device_type: number
-  sys_name: string
-  sys_version: string
-  uuid: string
-  app_version: string
-  vendor: string
-  client_id: string
-}
-
 export const commonActions = {
   async getCommonData({ commit }: Ctx) {
-    const res = await POST('/api/index/baseinfo').catch(() => undefined)
-    if (!isRecord(res)) return
+    // A failure keeps the settings there are (the client has shown it).
+    const res = await baseInfo().catch(() => null)
+    if (!res) return
     commit('SET_COMMON_DATA', res)
     writeStored('common', res)
   },
   async ReportClientInfo(_ctx: Ctx, report: DeviceReport) {
-    await POST('/api/device/adddevice', { ...report }).catch(() => undefined)
+    await addDevice(report).catch(() => undefined)
   },
 }

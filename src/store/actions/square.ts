@@ -1,8 +1,8 @@
-import { GET } from '@/api/request'
+import { squareList } from '@/api/square'
 
 export const squareActions = {
   squareList() {
-    GET('/api/square/list', { page: 1, limit: 10 }).then(
+    squareList.fetch({ page: 1, limit: 10 }).then(
       (res) => console.debug('squareList', res),
       () => undefined,
     )

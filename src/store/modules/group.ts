@@ -1,13 +1,5 @@
 // Group tasks.
-export interface TaskGroup {
-  id: number | string
-  name: string
-  logo: string
-  desc?: string
-  people_num?: number | string
-  lastTime?: string
-  msgNum?: number | string
-}
+import type { TaskGroup } from '@/api/task'
 
 export const groupState = () => ({
   groupList: [] as TaskGroup[],

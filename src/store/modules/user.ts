@@ -16,6 +16,13 @@ export interface UserInfo {
   new_child?: number | string
 }
 
+/** The account-form fields of the state. */
+export interface AccountFields {
+  mobile?: string
+  password?: string
+  verCode?: string
+}
+
 export const userState = () => ({
   mobile: '',
   password: '',

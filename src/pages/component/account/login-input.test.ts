@@ -37,7 +37,8 @@ describe('login input', () => {
   })
 
   it('asks for a code, counts down when told, and passes no taps meanwhile', async () => {
-    vi.useFakeTimers()
+    // the countdown runs on animation frames and the clock
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const w = mount(LoginInput, { props: { type: 'number', isShowCode: true, codeText: '获取重置码', setTime: 3 } })
     const button = () => w.find('.code')
     expect(button().text()).toBe('获取重置码')
@@ -45,13 +46,21 @@ describe('login input', () => {
     expect(w.emitted('setCode')).toHaveLength(1)
     ;(w.vm as unknown as { runCode: () => void }).runCode()
     await w.vm.$nextTick()
-    expect(button().text()).toContain('3')
+    expect(button().text()).toBe('3s后重发')
     expect(button().classes()).toContain('running')
     await button().trigger('click')
     expect(w.emitted('setCode')).toHaveLength(1)
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(1100)
+    await w.vm.$nextTick()
+    expect(button().text()).toBe('2s后重发')
+    vi.advanceTimersByTime(1800)
+    await w.vm.$nextTick()
+    expect(button().text()).toBe('1s后重发')
+    // the next frame after the third second
+    vi.advanceTimersByTime(120)
     await w.vm.$nextTick()
     expect(button().text()).toBe('获取重置码')
+    expect(button().classes()).not.toContain('running')
     await button().trigger('click')
     expect(w.emitted('setCode')).toHaveLength(2)
   })

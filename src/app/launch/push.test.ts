@@ -1,124 +1,22 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { platform, type PushMessage } from '@/platform'
 import { defaults, type SimConfig } from '@/platform/sim'
-import { store } from '@/store'
 import { navigateTo, switchTab } from '@/router/navigate'
-import {
-  legacyEscape,
-  legacyUnescape,
-  notificationSettingsIntent,
-  deviceType,
-  doReportClientInfo,
-  permissions,
-  monitorPushMsg,
-} from './device'
+import { monitorPushMsg } from './push'
 
 vi.mock('@/router/navigate', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn(() => Promise.resolve(true)),
+  switchTab: vi.fn(() => Promise.resolve(true)),
 }))
 
 const sim = (c: Partial<SimConfig> = {}) => window.__simDevice!.configure({ ...defaults, ...c })
 const phoneCalls = () => window.__simDevice!.calls
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   sim()
   phoneCalls().length = 0
   vi.mocked(navigateTo).mockClear()
   vi.mocked(switchTab).mockClear()
-})
-
-describe('legacy escape', () => {
-  it.each([
-    [':', '%3A'],
-    ['?', '%3F'],
-    ['=', '%3D'],
-    ['&', '%26'],
-    ['/', '/'],
-    [' ', '%20'],
-    ['中', '%u4E2D'],
-    ['é', '%E9'],
-    ['\n', '%0A'],
-    ['Az09@*_+-.', 'Az09@*_+-.'],
-  ])('%j becomes %j', (plain, escaped) => {
-    expect(legacyEscape(plain)).toBe(escaped)
-    expect(legacyUnescape(escaped)).toBe(plain)
-  })
-
-  it('round-trips a whole address', () => {
-    const url = 'https://example.com/a b/页?x=1&y=é#top'
-    expect(legacyEscape(url)).toBe('https%3A//example.com/a%20b/%u9875%3Fx%3D1%26y%3D%E9%23top')
-    expect(legacyUnescape(legacyEscape(url))).toBe(url)
-  })
-
-  it('leaves stray percent signs alone when reading', () => expect(legacyUnescape('100%25%zz%u12')).toBe('100%%zz%u12'))
-})
-
-describe('device report', () => {
-  it.each([
-    ['Android', 1],
-    ['android', 1],
-    ['iOS', 2],
-    ['Windows', 0],
-  ])('%s is device type %d', (os, type) => expect(deviceType(os)).toBe(type))
-
-  it('locks portrait, stores the version and dispatches the report', async () => {
-    sim({ os: 'iOS', osVersion: '17.2', installedVersion: '1.2.1' })
-    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
-    await doReportClientInfo()
-    await settle()
-    expect(phoneCalls()[0]).toEqual({ api: 'lockOrientation', args: ['portrait-primary'] })
-    expect(dispatch).toHaveBeenCalledWith('ReportClientInfo', {
-      device_type: 2,
-      sys_name: 'SIM-PHONE',
-      sys_version: 'iOS 17.2',
-      uuid: 'sim-uuid-0001',
-      app_version: '1.2.1',
-      vendor: 'Simulated',
-      client_id: 'sim-client-0001',
-    })
-    expect(platform.storage.getSync('app_version')).toBe('1.2.1')
-  })
-})
-
-describe('notification prompt', () => {
-  it.each([
-    [31, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'pkg' } }],
-    [26, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'pkg' } }],
-    [25, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: 'pkg', app_uid: 10086 } }],
-    [21, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: 'pkg', app_uid: 10086 } }],
-    [20, { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:pkg' }],
-  ])('SDK %d opens %j', (sdk, intent) => expect(notificationSettingsIntent(sdk, 'pkg', 10086)).toEqual(intent))
-
-  it.each<[string, Partial<SimConfig>, boolean, unknown]>([
-    ['Android, confirmed', { androidSdk: 25 }, true, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: 'com.yaomai.app', app_uid: 10086 } }],
-    ['Android, cancelled', {}, false, undefined],
-    ['iOS, confirmed', { os: 'iOS' }, true, { url: 'app-settings:' }],
-  ])('notifications off, %s', async (_name, c, confirm, opened) => {
-    sim({ ...c, notificationsEnabled: false })
-    const modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm, cancel: !confirm })
-    permissions()
-    await settle()
-    expect(modal).toHaveBeenCalledWith({
-      title: '通知权限开启提醒',
-      content: '您还没有开启通知权限，无法接受到消息通知，是否前往设置？',
-      confirmText: '去设置',
-      showCancel: true,
-    })
-    const settings = phoneCalls().filter((x) => x.api === 'openNotificationSettings')
-    expect(settings.map((x) => x.args[0])).toEqual(opened ? [opened] : [])
-  })
-
-  it.each<[string, Partial<SimConfig>]>([
-    ['notifications on', { notificationsEnabled: true }],
-    ['another OS', { os: 'Windows', notificationsEnabled: false }],
-  ])('%s: no prompt', (_name, c) => {
-    sim(c)
-    const modal = vi.spyOn(platform.ui, 'showModal')
-    permissions()
-    expect(modal).not.toHaveBeenCalled()
-  })
 })
 
 describe('push listeners and routing', () => {

@@ -1,0 +1,80 @@
+// Each area function sends its own path with its own fields, and reads its own answer.
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import * as request from './request'
+import * as entry from './entry'
+import * as login from './login'
+import * as index from './index'
+import * as device from './device'
+import * as task from './task'
+import { squareList } from './square'
+import { receiveList } from './mine'
+
+let get: ReturnType<typeof vi.spyOn>
+let post: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  get = vi.spyOn(request, 'GET').mockResolvedValue(true)
+  post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+})
+
+const report = { device_type: 1, sys_name: 'M', sys_version: 'Android 12', uuid: 'u', app_version: '1.2.1', vendor: 'v', client_id: 'c' }
+
+describe('paths and fields', () => {
+  it.each<[string, () => Promise<unknown>, 'GET' | 'POST', string, Record<string, unknown>, boolean]>([
+    ['login', () => entry.login({ mobile: '13800138000', password: 'secret1' }), 'POST', '/api/entry/login', { mobile: '13800138000', password: 'secret1' }, false],
+    ['register', () => entry.register({ mobile: '1', password: 'p', code: 'c', inviteCode: 'i' }), 'POST', '/api/entry/register', { mobile: '1', password: 'p', code: 'c', inviteCode: 'i' }, false],
+    ['register, phone and code alone', () => entry.register({ mobile: '1', code: 'c' }), 'POST', '/api/entry/register', { mobile: '1', code: 'c' }, false],
+    ['forget', () => entry.forget({ mobile: '1', password: 'p', code: 'c' }), 'POST', '/api/entry/forget', { mobile: '1', password: 'p', code: 'c' }, false],
+    ['bindmobile', () => entry.bindMobile({ mobile: '1', code: 'c', password: 'p' }), 'POST', '/api/entry/bindmobile', { mobile: '1', code: 'c', password: 'p' }, false],
+    ['sendcode', () => entry.sendCode('12000000000', 2), 'GET', '/api/entry/sendcode', { mobile: '12000000000', type: 2 }, false],
+    ['wxapplogin', () => login.wxAppLogin('c-1'), 'POST', '/api/login/wxapplogin', { auth_code: 'c-1' }, false],
+    ['baseinfo', () => index.baseInfo(), 'POST', '/api/index/baseinfo', {}, false],
+    ['regAgreement', () => index.regAgreement(), 'GET', '/api/index/regAgreement', {}, true],
+    ['adddevice', () => device.addDevice(report), 'POST', '/api/device/adddevice', report, false],
+    ['grouptaskmodule', () => task.groupTaskModule(), 'GET', '/api/task/grouptaskmodule', {}, true],
+    ['getgrouptask of a group', () => task.getGroupTask({ groupId: 5 }, true), 'GET', '/api/task/getgrouptask', { groupId: 5 }, true],
+    ['getgrouptask, a free task', () => task.getGroupTask({ typeId: '3' }), 'GET', '/api/task/getgrouptask', { typeId: '3' }, false],
+    ['getgrouptask, a taken task', () => task.getGroupTask({ taskId: '7', logId: '9' }), 'GET', '/api/task/getgrouptask', { taskId: '7', logId: '9' }, false],
+    ['changegrouptask', () => task.changeGroupTask('3'), 'GET', '/api/task/changegrouptask', { typeId: '3' }, false],
+    ['canceltask', () => task.cancelTask(7), 'GET', '/api/task/canceltask', { taskId: 7 }, false],
+    ['submittask', () => task.submitTask({ taskId: 42, images: ['/upload/a.png'] }), 'POST', '/api/task/submittask', { taskId: 42, images: ['/upload/a.png'] }, false],
+    ['appeal', () => task.appeal('9', '已按要求完成'), 'POST', '/api/task/appeal', { logId: '9', msg: '已按要求完成' }, false],
+    ['myreceive', () => receiveList.fetch({ page: 1, pageSize: 10, status: 'pending', token: 't' }), 'GET', '/api/mine/myreceive', { page: 1, pageSize: 10, status: 'pending', token: 't' }, false],
+    ['square list', () => squareList.fetch({ page: 1, limit: 10 }), 'GET', '/api/square/list', { page: 1, limit: 10 }, false],
+  ])('%s', async (_n, call, method, path, data, loading) => {
+    await call()
+    const spy = method === 'GET' ? get : post
+    expect(spy).toHaveBeenCalledTimes(1)
+    const [p, d, l] = spy.mock.calls[0] as [string, Record<string, unknown>, boolean | undefined]
+    expect([p, d, l ?? false]).toEqual([path, data, loading])
+    expect((method === 'GET' ? post : get)).not.toHaveBeenCalled()
+  })
+})
+
+describe('answers', () => {
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['login: the token', () => entry.login({ mobile: '1', password: 'p' }), { token: 'tok-1' }, 'tok-1'],
+    ['login: no token', () => entry.login({ mobile: '1', password: 'p' }), true, null],
+    ['login: an empty token', () => entry.login({ mobile: '1', password: 'p' }), { token: '' }, null],
+    ['register: an empty payload is taken', () => entry.register({ mobile: '1', code: 'c' }), true, true],
+    ['register: a falsy payload is not', () => entry.register({ mobile: '1', code: 'c' }), 0, false],
+    ['bindmobile: taken without a new token', () => entry.bindMobile({ mobile: '1', code: 'c', password: 'p' }), true, { token: null }],
+    ['bindmobile: with one', () => entry.bindMobile({ mobile: '1', code: 'c', password: 'p' }), { token: 'b-1' }, { token: 'b-1' }],
+    ['wxapplogin: token and binding', () => login.wxAppLogin('c'), { token: 'wx', hasBind: '1' }, { token: 'wx', hasBind: '1' }],
+    ['wxapplogin: no token', () => login.wxAppLogin('c'), { hasBind: 1 }, null],
+    ['baseinfo: a record', () => index.baseInfo(), { imgDomain: 'x' }, { imgDomain: 'x' }],
+    ['baseinfo: an empty payload', () => index.baseInfo(), true, null],
+    ['regAgreement: the text', () => index.regAgreement(), { content: '<p>协议</p>' }, '<p>协议</p>'],
+    ['regAgreement: content that is no text', () => index.regAgreement(), { content: { x: 1 } }, null],
+    ['canceltask: taken', () => task.cancelTask(1), true, true],
+  ])('%s', async (_n, call, answer, read) => {
+    get.mockResolvedValue(answer)
+    post.mockResolvedValue(answer)
+    expect(await call()).toEqual(read)
+  })
+
+  it('a refusal fails the call as the client did', async () => {
+    const refusal = { code: -1, msg: '任务已过期', data: [] }
+    post.mockRejectedValue(refusal)
+    await expect(task.submitTask({ taskId: 1, images: [] })).rejects.toBe(refusal)
+  })
+})
