@@ -2,7 +2,7 @@ import type { Route } from './lib/http'
 import { indexRoutes } from './routes/index'
 import { deviceRoutes } from './routes/device'
 import { entryRoutes } from './routes/entry'
-import { taskRoutes } from './routes/task'
+import { taskRoutes } from './routes/task/routes'
 import { uploadRoutes } from './routes/upload'
 import { mineRoutes } from './routes/mine'
 

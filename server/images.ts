@@ -5,6 +5,8 @@ import { onReset } from './state'
 interface Picture {
   type: string
   body: Buffer
+  /** the user who uploaded it; none for the site's own pictures */
+  owner?: number
 }
 
 const store = new Map<string, Picture>()
@@ -15,28 +17,29 @@ onReset(() => {
 const PALETTE = ['#0081ff', '#e54d42', '#f37b1d', '#39b54a', '#8dc63f', '#6739b6', '#1cbbb4', '#e03997']
 
 /** A seed picture: a coloured card with a short caption, drawn as SVG. */
-export function seedPicture(path: string, caption: string, w = 200, h = 200): string {
+export function seedPicture(path: string, caption: string, w = 200, h = 200, owner?: number): string {
   const colour = PALETTE[[...path].reduce((a, c) => a + c.charCodeAt(0), 0) % PALETTE.length]
   const size = Math.round(Math.min(w, h) / (caption.length > 2 ? caption.length * 0.9 : 2.2))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) / 8)}" fill="${colour}"/><text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${caption.replace(/[<&>]/g, '')}</text></svg>`
-  store.set(path, { type: 'image/svg+xml', body: Buffer.from(svg) })
+  store.set(path, { type: 'image/svg+xml', body: Buffer.from(svg), owner })
   return path
 }
 
-const TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-}
-export const acceptedType = (type: string) => type in TYPES
+const EXTENSIONS = new Map([
+  ['image/png', 'png'],
+  ['image/jpeg', 'jpg'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+])
 
-export function keepUpload(type: string, body: Buffer): string {
-  const path = `/upload/${randomBytes(8).toString('hex')}.${TYPES[type]}`
-  store.set(path, { type, body })
+/** Keeps a picture of one of the checked types under a new path. */
+export function keepUpload(type: string, body: Buffer, owner?: number): string {
+  const path = `/upload/${randomBytes(8).toString('hex')}.${EXTENSIONS.get(type)}`
+  store.set(path, { type, body, owner })
   return path
 }
 
 export const picture = (path: string) => store.get(path)
+export const ownerOf = (path: string) => store.get(path)?.owner
 
 onReset(() => void seedPicture('/seed/logo.svg', '曜麦', 200, 200))

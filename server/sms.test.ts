@@ -1,5 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { issueSms, useSms } from './sms'
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
 
 describe('SMS codes', () => {
   it('take one use, of their own type only', () => {
@@ -14,5 +16,17 @@ describe('SMS codes', () => {
     const wrong = code === '000000' ? '000001' : '000000'
     for (let i = 0; i < 5; i++) expect(useSms('13700000002', 2, wrong)).toBe(false)
     expect(useSms('13700000002', 2, code)).toBe(false)
+  })
+})
+
+describe('in development', () => {
+  it('prints each code sent, the phone masked to its last four digits', () => {
+    const log = vi.mocked(console.log)
+    const code = issueSms('13712345678', 1)
+    expect(log).toHaveBeenCalledTimes(1)
+    const line = String(log.mock.calls[0][0])
+    expect(line).toContain(code)
+    expect(line).toContain('*******5678')
+    expect(line).not.toContain('1371234')
   })
 })

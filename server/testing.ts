@@ -56,7 +56,8 @@ export const testRoutes: Route[] = [
     method: 'POST',
     path: '/__test/settings',
     handler: ({ body }) => {
-      Object.assign(settings, body)
+      // Own keys only: a "__proto__" key of the body must not reach the settings' prototype.
+      for (const [k, v] of Object.entries(body)) if (k !== '__proto__') settings[k] = v
       return ok(settings)
     },
   },

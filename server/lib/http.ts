@@ -45,9 +45,15 @@ export interface RawReply {
 export const isRaw = (r: unknown): r is RawReply => typeof r === 'object' && r !== null && 'type' in r && 'status' in r
 
 export const LIMIT_JSON = 1024 * 1024
-export const LIMIT_UPLOAD = 5 * 1024 * 1024
+/** The largest picture kept; the limit is the file part's, not the request's. */
+export const LIMIT_FILE = 5 * 1024 * 1024
+/** A multipart request: the file part plus room for boundaries, part headers and the token field. */
+export const LIMIT_UPLOAD = LIMIT_FILE + 64 * 1024
 
+/** The request is over its transport limit. */
 export class TooLarge extends Error {}
+/** The request cannot be read (bad JSON, broken multipart). */
+export class BadRequest extends Error {}
 
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0)
@@ -63,7 +69,7 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: Buffer | string, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'content-type': type, ...cors, ...headers })
+  res.writeHead(status, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...cors, ...headers })
   res.end(body)
 }
 

@@ -6,7 +6,9 @@ import { base } from '../env'
 
 const PHONE = /^1[3-9]\d{9}$/
 const MIN_PASSWORD = 6
-const MAX_PASSWORD = 50
+// The longest password each form lets the user type; anything longer is refused before it is hashed.
+export const MAX_PASSWORD = { login: 50, register: 20, reset: 11, bind: 20 } as const
+type Form = keyof typeof MAX_PASSWORD
 
 export const SMS_REGISTER = 1
 export const SMS_RESET = 2
@@ -20,19 +22,19 @@ function phoneOf(v: unknown): string | { refusal: ReturnType<typeof fail> } {
   return mobile
 }
 
-function passwordRefusal(password: string | undefined) {
+function passwordRefusal(password: string | undefined, form: Form) {
   if (!password) return fail('请输入密码')
   if (password.length < MIN_PASSWORD) return fail('密码必须为6位数以上')
-  if (password.length > MAX_PASSWORD) return fail('密码过长')
+  if (password.length > MAX_PASSWORD[form]) return fail('密码过长')
   return undefined
 }
 
 /** Phone, password and SMS code of a registration, reset or binding, or the refusal to send. */
-function credentials(body: Record<string, unknown>): { mobile: string; password: string; code: string } | { refusal: ReturnType<typeof fail> } {
+function credentials(body: Record<string, unknown>, form: Form): { mobile: string; password: string; code: string } | { refusal: ReturnType<typeof fail> } {
   const mobile = phoneOf(body.mobile)
   if (typeof mobile !== 'string') return mobile
   const password = text(body.password)
-  const bad = passwordRefusal(password)
+  const bad = passwordRefusal(password, form)
   if (bad) return { refusal: bad }
   const code = text(body.code) ?? ''
   if (!code) return { refusal: fail('请输入验证码') }
@@ -41,10 +43,11 @@ function credentials(body: Record<string, unknown>): { mobile: string; password:
 
 // The demo's WeChat: an authorisation code names a WeChat account (the simulated phone answers
 // "sim-auth-code" unless a test sets another).
-const WECHAT_CODES: Record<string, string> = {
-  'sim-auth-code': DEMO_WECHAT.unbound,
-  'sim-auth-bound': DEMO_WECHAT.bound,
-}
+// A Map: an auth_code such as "__proto__" or "toString" names no account.
+const WECHAT_CODES = new Map([
+  ['sim-auth-code', DEMO_WECHAT.unbound],
+  ['sim-auth-bound', DEMO_WECHAT.bound],
+])
 
 function wechatAccount(openId: string): User {
   return (
@@ -77,6 +80,7 @@ export const entryRoutes: Route[] = [
       if (typeof mobile !== 'string') return mobile.refusal
       const password = text(body.password)
       if (!password) return fail('请输入密码')
+      if (password.length > MAX_PASSWORD.login) return fail('密码过长')
       const user = findByMobile(mobile)
       // One answer for an unknown number and a wrong password: no probing for accounts here.
       if (!user || !checkPassword(password, user.passwordHash)) return fail('手机号或密码错误')
@@ -108,7 +112,7 @@ export const entryRoutes: Route[] = [
     method: 'POST',
     path: '/api/entry/register',
     handler: ({ body }: Ctx) => {
-      const c = credentials(body)
+      const c = credentials(body, 'register')
       if ('refusal' in c) return c.refusal
       const { mobile, password, code } = c
       if (findByMobile(mobile)) return fail('该手机号已注册')
@@ -133,7 +137,7 @@ export const entryRoutes: Route[] = [
     method: 'POST',
     path: '/api/entry/forget',
     handler: ({ body }: Ctx) => {
-      const c = credentials(body)
+      const c = credentials(body, 'reset')
       if ('refusal' in c) return c.refusal
       const { mobile, password, code } = c
       const user = findByMobile(mobile)
@@ -148,7 +152,7 @@ export const entryRoutes: Route[] = [
     method: 'POST',
     path: '/api/login/wxapplogin',
     handler: ({ body }: Ctx) => {
-      const openId = WECHAT_CODES[text(body.auth_code) ?? '']
+      const openId = WECHAT_CODES.get(text(body.auth_code) ?? '')
       if (!openId) return fail('微信授权已失效，请重新授权')
       const user = wechatAccount(openId)
       return ok({ token: login(user), hasBind: user.mobile ? 1 : 0 })
@@ -159,7 +163,7 @@ export const entryRoutes: Route[] = [
     path: '/api/entry/bindmobile',
     auth: 'header',
     handler: ({ body, user, token }: Ctx<User>) => {
-      const c = credentials(body)
+      const c = credentials(body, 'bind')
       if ('refusal' in c) return c.refusal
       const { mobile, password, code } = c
       if (user.mobile) return fail('该账号已绑定手机号')

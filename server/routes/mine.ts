@@ -1,8 +1,9 @@
 // /api/mine/*: the signed-in user's own lists.
-import { ok, int, type Route, type Ctx } from '../lib/http'
+import { ok, type Route, type Ctx } from '../lib/http'
+import { paged } from '../lib/paging'
 import { onReset, type User } from '../state'
 import { seedPicture } from '../images'
-import { groupRows } from './task'
+import { groupRows } from './task/rules'
 
 interface SquareRow {
   userId: number
@@ -38,15 +39,10 @@ onReset(() => {
   )
 })
 
-export const PAGE_SIZE = 10
-
 function myReceive({ query, user }: Ctx<User>) {
   const status = query.status ?? 'pending'
-  const page = Math.max(1, int(query.page, 1))
-  const size = Math.min(50, Math.max(1, int(query.pageSize, PAGE_SIZE)))
   const all = [...groupRows(user, status), ...squareRows.filter((r) => r.userId === user.id && r.status === status).map((r) => r.row)]
-  const list = all.slice((page - 1) * size, page * size)
-  return ok({ list, hasMore: page * size < all.length })
+  return ok(paged(all, 'hasMore', query))
 }
 
 export const mineRoutes: Route[] = [{ method: 'GET', path: '/api/mine/myreceive', auth: 'query', handler: myReceive }]

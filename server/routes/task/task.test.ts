@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Ctx, Envelope, Route } from '../lib/http'
-import { resetAll, db, type User } from '../state'
-import { taskRoutes, logs } from './task'
-import { uploadRoutes } from './upload'
-import { mineRoutes } from './mine'
+import type { Ctx, Envelope, Route } from '../../lib/http'
+import { resetAll, db, type User } from '../../state'
+import { keepUpload } from '../../images'
+import { taskRoutes } from './routes'
+import { logs } from './model'
+import { mineRoutes } from '../mine'
 
-const routes = [...taskRoutes, ...uploadRoutes, ...mineRoutes]
+const routes = [...taskRoutes, ...mineRoutes]
 let user: User
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, form?: FormData): Promise<Envelope> {
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<Envelope> {
   const route = routes.find((r: Route) => r.method === method && r.path === path)!
   const query = method === 'GET' ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) : {}
-  const ctx = { method, path, query, body: method === 'POST' ? data : {}, form, token: 't', user, req: undefined } as unknown as Ctx<never>
+  const ctx = { method, path, query, body: method === 'POST' ? data : {}, token: 't', user, req: undefined } as unknown as Ctx<never>
   return (await route.handler(ctx)) as Envelope
 }
 
@@ -66,20 +67,35 @@ describe('taking, swapping and cancelling group tasks', () => {
 })
 
 describe('submitting and appealing', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+  const submit = (images: unknown) => call('POST', '/api/task/submittask', { taskId: 101, images })
+
   it('a submission records the proof and puts the taking under review', async () => {
     const held = info(await call('GET', '/api/task/getgrouptask', { typeId: 1 }))
-    expect((await call('POST', '/api/task/submittask', { taskId: 101, images: ['/seed/sample-101-1.svg'] })).code).toBe(0)
+    const proof = keepUpload('image/png', png, user.id)
+    expect((await submit([proof])).code).toBe(0)
     const loaded = info(await call('GET', '/api/task/getgrouptask', { taskId: 101, logId: held.log_id }))
-    expect(loaded).toMatchObject({ bStatus: 'checking', bImages: ['/seed/sample-101-1.svg'] })
+    expect(loaded).toMatchObject({ bStatus: 'checking', bImages: [proof] })
   })
 
   it.each([
-    ['one empty path', ['']],
-    ['no list', '/x.png'],
-    ['a path this server never stored', ['/upload/nothing.png']],
+    ['one empty path', () => ['']],
+    ['no list', () => '/x.png'],
+    ['a path this server never stored', () => ['/upload/nothing.png']],
+    ["another user's upload", () => [keepUpload('image/png', png, 2)]],
+    ["the site's own logo", () => ['/seed/logo.svg']],
+    ["a task's sample picture", () => ['/seed/sample-101-1.svg']],
+    ['an upload of no one (a QR code)', () => [keepUpload('image/png', png)]],
+    ['four pictures', () => Array.from({ length: 4 }, () => keepUpload('image/png', png, 1))],
   ])('a submission with %s is refused', async (_n, images) => {
     await call('GET', '/api/task/getgrouptask', { typeId: 1 })
-    expect((await call('POST', '/api/task/submittask', { taskId: 101, images })).code).toBeLessThan(0)
+    expect((await submit(images())).code).toBeLessThan(0)
+    expect(logs.find((l) => l.userId === 1 && l.taskId === 101)?.status).toBe('pending')
+  })
+
+  it("a taking's earlier proof may be submitted again", async () => {
+    const checking = logs.find((l) => l.userId === 1 && l.status === 'checking')!
+    expect((await call('POST', '/api/task/submittask', { taskId: checking.taskId, images: checking.images })).code).toBe(0)
   })
 
   it('an appeal needs a reason and a refused taking', async () => {
@@ -108,32 +124,5 @@ describe('taken-task list', () => {
   ])('%s lists both modules', async (status, ids) => {
     const res = await call('GET', '/api/mine/myreceive', { page: 1, pageSize: 10, status })
     expect((res.data as { list: { id: number }[] }).list.map((r) => r.id)).toEqual(ids)
-  })
-})
-
-describe('picture upload', () => {
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-  const upload = (part: Blob | string | null) => {
-    const form = new FormData()
-    if (typeof part === 'string') form.append('file', part)
-    else if (part !== null) form.append('file', part, 'a.png')
-    return call('POST', '/api/up_files/upload', {}, form)
-  }
-
-  it('stores a picture and answers its path', async () => {
-    const res = await upload(new Blob([png], { type: 'image/png' }))
-    expect(res.code).toBe(0)
-    expect((res.data as { url: string }).url).toMatch(/^\/upload\/[0-9a-f]+\.png$/)
-  })
-
-  it.each([
-    ['no file', null],
-    ['a text part', 'hello'],
-    ['a page posing as a picture', new Blob(['<html><script>1</script>'], { type: 'image/png' })],
-    ['a type that is no picture', new Blob([png], { type: 'text/html' })],
-    ['an empty file', new Blob([], { type: 'image/png' })],
-    ['a file above 5 MB', new Blob([png, new Uint8Array(5 * 1024 * 1024)], { type: 'image/png' })],
-  ])('refuses %s', async (_n, part) => {
-    expect((await upload(part)).code).toBeLessThan(0)
   })
 })

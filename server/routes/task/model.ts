@@ -1,0 +1,136 @@
+// Task groups, group tasks and the takers' task logs: their shapes, the tables and how a record reads.
+import { db, type User } from '../../state'
+
+export interface Group {
+  id: number
+  name: string
+  logo: string
+  desc: string
+  people_num: number
+  lastTime: string
+  msgNum: number
+}
+
+export interface GroupTask {
+  id: number
+  type_id: number
+  title: string
+  desc: string
+  logo: string
+  price: number
+  number: number
+  /** places taken by takers the demo does not model */
+  takenByOthers: number
+  link: string
+  command: string
+  qrcode: string
+  images: string[]
+  /** the server of record sends some sample lists as JSON text */
+  imagesAsText: boolean
+  move_image: number
+  is_hot: number
+  end_time: string
+  create_time: string
+  /** seconds one taking lasts */
+  countdown: number
+  publisherId: number
+}
+
+export type LogStatus = 'pending' | 'checking' | 'refuse' | 'appeal' | 'fail' | 'completed' | 'cancel' | 'timeout'
+
+export interface TaskLog {
+  id: number
+  taskId: number
+  userId: number
+  status: LogStatus
+  images: string[]
+  takenAt: string
+  submittedAt: string
+  /** ms since the epoch when a pending taking runs out */
+  deadline: number
+  appeal?: string
+}
+
+export const groups: Group[] = []
+export const tasks: GroupTask[] = []
+export const logs: TaskLog[] = []
+
+const FIRST_LOG_ID = 5001
+let nextLogId = FIRST_LOG_ID
+export const newLogId = () => nextLogId++
+
+/** Empties the tables; the seed fills them again. */
+export function clearTasks(): void {
+  groups.length = 0
+  tasks.length = 0
+  logs.length = 0
+  nextLogId = FIRST_LOG_ID
+}
+
+/** Places that count as taken: every log but a cancelled or timed-out one. */
+export const LIVE: LogStatus[] = ['pending', 'checking', 'refuse', 'appeal', 'fail', 'completed']
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function stamp(ms = Date.now()): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+export const groupOf = (id: number) => groups.find((g) => g.id === id)
+export const taskOf = (id: number) => tasks.find((t) => t.id === id)
+
+export const livePlaces = (t: GroupTask) => t.takenByOthers + logs.filter((l) => l.taskId === t.id && LIVE.includes(l.status)).length
+export const remainOf = (t: GroupTask) => Math.max(0, t.number - livePlaces(t))
+
+/** The group task record of one taking, as its taker sees it. */
+export function recordOf(l: TaskLog, taker: User): Record<string, unknown> {
+  const t = taskOf(l.taskId)!
+  const publisher = db.users.get(t.publisherId)
+  const left = l.status === 'pending' ? Math.max(0, Math.round((l.deadline - Date.now()) / 1000)) : 0
+  return {
+    id: t.id,
+    title: t.title,
+    desc: t.desc,
+    logo: t.logo,
+    price: t.price,
+    number: t.number,
+    remain: remainOf(t),
+    link: t.link,
+    command: t.command,
+    qrcode: t.qrcode,
+    move_image: t.move_image === 1,
+    end_time: t.end_time,
+    countdown: left,
+    groupName: groupOf(t.type_id)?.name ?? '',
+    type_id: t.type_id,
+    is_hot: t.is_hot,
+    log_id: l.id,
+    aUserId: t.publisherId,
+    aNickname: publisher?.nickname ?? '',
+    aUserHead: publisher?.avatar ?? '',
+    aCreateTime: t.create_time,
+    aImages: t.imagesAsText ? JSON.stringify(t.images) : t.images,
+    bUserId: taker.id,
+    bNickname: taker.nickname,
+    bUserHead: taker.avatar,
+    bCreateTime: l.submittedAt,
+    bImages: l.images,
+    bStatus: l.status,
+  }
+}
+
+/** One taking as a row of the taken-task list. */
+export function takenRow(l: TaskLog): Record<string, unknown> {
+  const t = taskOf(l.taskId)!
+  return {
+    id: t.id,
+    log_id: l.id,
+    module: 1,
+    logo: t.logo,
+    title: t.title,
+    price: t.price,
+    remain: remainOf(t),
+    typeName: groupOf(t.type_id)?.name ?? '',
+    create_time: l.takenAt,
+  }
+}
