@@ -1,5 +1,6 @@
 // Pictures served under the image base (/img): uploads, and drawn seed pictures.
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { onReset } from './state'
 
 interface Picture {
@@ -42,4 +43,6 @@ export function keepUpload(type: string, body: Buffer, owner?: number): string {
 export const picture = (path: string) => store.get(path)
 export const ownerOf = (path: string) => store.get(path)?.owner
 
-onReset(() => void seedPicture('/seed/logo.svg', '曜麦', 200, 200))
+// The site's logo is the app's own: the same source as /static/images/logo.png.
+const LOGO = readFileSync(new URL('../scripts/pictures/images/logo.svg', import.meta.url))
+onReset(() => void store.set('/seed/logo.svg', { type: 'image/svg+xml', body: LOGO }))
