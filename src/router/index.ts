@@ -1,5 +1,0 @@
-export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './navigate'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './lifecycle'
-export { gateRoute, gateAddress } from './links'
-export { dRouter } from './dRouter'
-export { isTabRoot, findPage } from './pages'
