@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { platform, type PushMessage } from '@/platform'
-import { defaults, type SimConfig } from '@/platform/sim'
+import { freshPhone, phoneCalls, sim } from '@/platform/sim/testing'
 import { navigateTo, switchTab } from '@/router/navigate'
 import { monitorPushMsg } from './push'
 
@@ -9,12 +9,8 @@ vi.mock('@/router/navigate', () => ({
   switchTab: vi.fn(() => Promise.resolve(true)),
 }))
 
-const sim = (c: Partial<SimConfig> = {}) => window.__simDevice!.configure({ ...defaults, ...c })
-const phoneCalls = () => window.__simDevice!.calls
-
+freshPhone()
 beforeEach(() => {
-  sim()
-  phoneCalls().length = 0
   vi.mocked(navigateTo).mockClear()
   vi.mocked(switchTab).mockClear()
 })

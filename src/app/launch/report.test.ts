@@ -1,17 +1,10 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { platform } from '@/platform'
-import { defaults, type SimConfig } from '@/platform/sim'
+import { freshPhone, phoneCalls, settle, sim } from '@/platform/sim/testing'
 import { store } from '@/store'
 import { deviceType, doReportClientInfo } from './report'
 
-const sim = (c: Partial<SimConfig> = {}) => window.__simDevice!.configure({ ...defaults, ...c })
-const phoneCalls = () => window.__simDevice!.calls
-const settle = () => new Promise((r) => setTimeout(r, 0))
-
-beforeEach(() => {
-  sim()
-  phoneCalls().length = 0
-})
+freshPhone()
 
 describe('device report', () => {
   it.each([
