@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { platform } from '@/platform'
+import { type SimConfig } from '@/platform/sim'
 import { freshPhone, phoneCalls, settle, sim } from '@/platform/sim/testing'
 import { notificationSettingsIntent, permissions } from './notifications'
 
