@@ -4,6 +4,8 @@ const env = import.meta.env
 export const config = {
   apiDomain: env.VITE_API_BASE || 'http://127.0.0.1:5811',
   imgDomain: (env.VITE_IMG_BASE || 'http://127.0.0.1:5811/img').replace(/\/+$/, ''),
+  /** the web build's base address, for share links */
+  webBase: (env.VITE_WEB_BASE || 'http://127.0.0.1:5810').replace(/\/+$/, ''),
   versionName: '1.2.1',
   timeout: 60000,
   service: {
