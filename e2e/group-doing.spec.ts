@@ -143,9 +143,9 @@ test.describe('"我的领取"', () => {
     await expect(shown(page).getByTestId('taken-row')).toContainText('【ID7001】下载APP注册领现金')
     for (const [title, status, ids] of [
       ['待审核', 'checking', ['201', '7002']],
-      ['不合格', 'refuse', ['202']],
+      ['不合格', 'refuse', ['202', '7015']],
       ['申诉中', 'appeal', ['205']],
-      ['不通过', 'fail', ['204']],
+      ['不通过', 'fail', ['204', '7016']],
       ['已发放', 'completed', ['203', '7003']],
       ['待提交', 'pending', ['7001']],
     ] as const) {

@@ -11,7 +11,7 @@ const reply = (res: ServerResponse, status: number, e: Envelope, headers?: Recor
   send(res, status, JSON_TYPE, JSON.stringify(e), headers)
 
 /** API paths answer with the envelope even when the request is refused before routing. */
-const API_PATH = /^(?:[a-z][a-z\d+.-]*:)?(?:\/\/[^/]*)?\/(?:api|__test)\//i
+const API_PATH = /^(?:[a-z][a-z\d+.-]*:)?(?:\/\/[^/]*)?\/(?:api|payment|__test)\//i
 
 function tokenOf(route: Route, headers: IncomingMessage['headers'], query: Record<string, string>, body: Record<string, unknown>) {
   const header = typeof headers.token === 'string' ? headers.token : ''

@@ -26,6 +26,12 @@ export function seedPicture(path: string, caption: string, w = 200, h = 200, own
   return path
 }
 
+/** A seed picture made elsewhere (a QR code), under a path of its own. */
+export function seedFile(path: string, type: string, body: Buffer): string {
+  store.set(path, { type, body })
+  return path
+}
+
 const EXTENSIONS = new Map([
   ['image/png', 'png'],
   ['image/jpeg', 'jpg'],

@@ -9,7 +9,6 @@ export interface User {
   nickname: string
   avatar: string
   level: number
-  yaomai: number
   score: number
   inviteCode: string
   inviter?: number
@@ -77,6 +76,6 @@ onReset(() => {
   db.users.clear()
   db.tokens.clear()
   db.nextUserId = 1
-  addUser({ mobile: DEMO.mobile, passwordHash: hashPassword(DEMO.password), nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, yaomai: 25.5, score: 120, wechatOpenId: DEMO_WECHAT.bound })
-  addUser({ mobile: '13900139000', passwordHash: hashPassword('654321'), nickname: '任务发布者', avatar: '/avatar/2.png', level: 4, yaomai: 300, score: 560 })
+  addUser({ mobile: DEMO.mobile, passwordHash: hashPassword(DEMO.password), nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, score: 120, wechatOpenId: DEMO_WECHAT.bound })
+  addUser({ mobile: '13900139000', passwordHash: hashPassword('654321'), nickname: '任务发布者', avatar: '/avatar/2.png', level: 4, score: 560 })
 })

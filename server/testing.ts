@@ -3,6 +3,7 @@ import { ok, fail, text, type Route } from './lib/http'
 import { resetAll, findByMobile, login, DEMO } from './state'
 import { lastSms } from './sms'
 import { settings } from './routes/index'
+import { orderPaid } from './routes/order'
 
 interface Forced {
   status?: number
@@ -62,6 +63,14 @@ export const testRoutes: Route[] = [
     },
   },
 ]
+
+testRoutes.push({
+  // WeChat Pay's notice of a paid order, as the simulated phone sends it after a successful payment:
+  // {prepayid} (of the app-pay parameters) → credits the order's coins once.
+  method: 'POST',
+  path: '/__test/paid',
+  handler: ({ body }) => orderPaid(text(body.prepayid) ?? ''),
+})
 
 testRoutes.push({
   // A logged-in session for a seeded or new account: {mobile?} → {token, userId}

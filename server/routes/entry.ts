@@ -52,7 +52,7 @@ const WECHAT_CODES = new Map([
 function wechatAccount(openId: string): User {
   return (
     findByWechat(openId) ??
-    addUser({ mobile: '', passwordHash: '', nickname: '微信用户', avatar: '', level: 1, yaomai: 0, score: 0, wechatOpenId: openId })
+    addUser({ mobile: '', passwordHash: '', nickname: '微信用户', avatar: '', level: 1, score: 0, wechatOpenId: openId })
   )
 }
 
@@ -126,7 +126,6 @@ export const entryRoutes: Route[] = [
         nickname: `用户${mobile.slice(-4)}`,
         avatar: '',
         level: 1,
-        yaomai: 0,
         score: 0,
         inviter: inviter?.id,
       })

@@ -36,7 +36,7 @@ export interface GroupTask {
   publisherId: number
 }
 
-export type LogStatus = 'pending' | 'checking' | 'refuse' | 'appeal' | 'fail' | 'completed' | 'cancel' | 'timeout'
+export type LogStatus = 'pending' | 'checking' | 'refuse' | 'appeal' | 'review' | 'fail' | 'completed' | 'cancel' | 'timeout'
 
 export interface TaskLog {
   id: number
@@ -57,6 +57,7 @@ export const logs: TaskLog[] = []
 
 const FIRST_LOG_ID = 5001
 let nextLogId = FIRST_LOG_ID
+/** Log ids of both task modules come from this one counter: an appeal names its log by id alone. */
 export const newLogId = () => nextLogId++
 
 /** Empties the tables; the seed fills them again. */
@@ -68,7 +69,12 @@ export function clearTasks(): void {
 }
 
 /** Places that count as taken: every log but a cancelled or timed-out one. */
-export const LIVE: LogStatus[] = ['pending', 'checking', 'refuse', 'appeal', 'fail', 'completed']
+export const LIVE: LogStatus[] = ['pending', 'checking', 'refuse', 'appeal', 'review', 'fail', 'completed']
+
+/** Pending takings whose time ran out give their place back. */
+export function expire(list: TaskLog[], now = Date.now()): void {
+  for (const l of list) if (l.status === 'pending' && l.deadline && l.deadline <= now) l.status = 'timeout'
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export function stamp(ms = Date.now()): string {

@@ -2,12 +2,9 @@
 import { ok, fail } from '../../lib/http'
 import type { User } from '../../state'
 import { ownerOf } from '../../images'
-import { groupOf, logs, LIVE, newLogId, recordOf, remainOf, stamp, takenRow, taskOf, tasks, type GroupTask, type LogStatus, type TaskLog } from './model'
+import { expire as expireIn, groupOf, logs, LIVE, newLogId, recordOf, remainOf, stamp, takenRow, taskOf, tasks, type GroupTask, type LogStatus, type TaskLog } from './model'
 
-/** Pending takings whose time ran out give their place back. */
-function expire(now = Date.now()): void {
-  for (const l of logs) if (l.status === 'pending' && l.deadline && l.deadline <= now) l.status = 'timeout'
-}
+const expire = () => expireIn(logs)
 
 const pendingIn = (user: User, typeId: number) =>
   logs.find((l) => l.userId === user.id && l.status === 'pending' && taskOf(l.taskId)?.type_id === typeId)

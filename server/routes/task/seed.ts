@@ -1,9 +1,12 @@
-// The demo's task groups and group tasks, and the demo user's earlier takings; rebuilt on every reset.
+// The demo's task groups and group tasks, the square tasks, and the demo user's earlier takings;
+// rebuilt on every reset.
 import QRCode from 'qrcode'
 import { onReset } from '../../state'
 import { seedPicture, keepUpload, picture } from '../../images'
 import { base } from '../../env'
 import { clearTasks, groups, logs, newLogId, tasks, type GroupTask, type LogStatus } from './model'
+import { clearSquare } from './square'
+import { seedSquare } from './square-seed'
 
 // QR pictures are real codes, drawn once; each reset stores them again (uploads are cleared).
 const QR_TARGETS = new Map<number, string>([
@@ -67,6 +70,7 @@ function seedLog(taskId: number, userId: number, status: LogStatus, withProof: b
 
 onReset(() => {
   clearTasks()
+  clearSquare()
   const seed: [string, string, string][] = [
     ['拼多多砍价群', '砍', '帮好友砍一刀，轻松赚米'],
     ['淘宝助力群', '淘', '点击助力链接即可完成'],
@@ -104,5 +108,6 @@ onReset(() => {
   seedLog(203, 1, 'completed', true)
   seedLog(204, 1, 'fail', true)
   seedLog(205, 1, 'appeal', true)
+  seedSquare()
   for (const id of [1, 2]) if (!picture(`/avatar/${id}.png`)) seedPicture(`/avatar/${id}.png`, id === 1 ? '我' : '发', 80, 80)
 })

@@ -117,12 +117,14 @@ describe('taken-task list', () => {
   it.each([
     ['pending', [7001]],
     ['checking', [201, 7002]],
-    ['refuse', [202]],
+    ['refuse', [202, 7015]],
     ['appeal', [205]],
-    ['fail', [204]],
+    ['fail', [204, 7016]],
     ['completed', [203, 7003]],
-  ])('%s lists both modules', async (status, ids) => {
+  ])('%s lists both modules, each row with its module', async (status, ids) => {
     const res = await call('GET', '/api/mine/myreceive', { page: 1, pageSize: 10, status })
-    expect((res.data as { list: { id: number }[] }).list.map((r) => r.id)).toEqual(ids)
+    const list = (res.data as { list: { id: number; module: number }[] }).list
+    expect(list.map((r) => r.id)).toEqual(ids)
+    expect(list.map((r) => r.module)).toEqual(ids.map((id) => (id > 7000 ? 2 : 1)))
   })
 })
