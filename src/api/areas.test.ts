@@ -38,6 +38,19 @@ describe('paths and fields', () => {
     ['canceltask', () => task.cancelTask(7), 'GET', '/api/task/canceltask', { taskId: 7 }, false],
     ['submittask', () => task.submitTask({ taskId: 42, images: ['/upload/a.png'] }), 'POST', '/api/task/submittask', { taskId: 42, images: ['/upload/a.png'] }, false],
     ['appeal', () => task.appeal('9', '已按要求完成'), 'POST', '/api/task/appeal', { logId: '9', msg: '已按要求完成' }, false],
+    ['canceltask of a square task', () => task.cancelTask('7', 'POST'), 'POST', '/api/task/canceltask', { taskId: '7' }, false],
+    [
+      'submittask of a square task',
+      () => task.submitTask({ taskId: '7', logid: '40', images: ['/upload/a.png'], remark: '' }, true),
+      'POST',
+      '/api/task/submittask',
+      { taskId: '7', logid: '40', images: ['/upload/a.png'], remark: '' },
+      true,
+    ],
+    ['zmtasklist', () => task.zmTaskList.fetch({ page: 2, pageSize: 10, typeId: 3 }), 'GET', '/api/task/zmtasklist', { page: 2, pageSize: 10, typeId: 3 }, false],
+    ['zmtaskdetail from the hall', () => task.zmTaskDetail({ taskId: '7' }), 'GET', '/api/task/zmtaskdetail', { taskId: '7' }, false],
+    ['zmtaskdetail with a log', () => task.zmTaskDetail({ taskId: '7', logid: '40' }), 'GET', '/api/task/zmtaskdetail', { taskId: '7', logid: '40' }, false],
+    ['startzmtask', () => task.startZmTask('7'), 'POST', '/api/task/startzmtask', { taskId: '7' }, false],
     ['myreceive', () => receiveList.fetch({ page: 1, pageSize: 10, status: 'pending', token: 't' }), 'GET', '/api/mine/myreceive', { page: 1, pageSize: 10, status: 'pending', token: 't' }, false],
     ['square list', () => squareList.fetch({ page: 1, limit: 10 }), 'GET', '/api/square/list', { page: 1, limit: 10 }, false],
   ])('%s', async (_n, call, method, path, data, loading) => {
@@ -66,6 +79,10 @@ describe('answers', () => {
     ['regAgreement: the text', () => index.regAgreement(), { content: '<p>协议</p>' }, '<p>协议</p>'],
     ['regAgreement: content that is no text', () => index.regAgreement(), { content: { x: 1 } }, null],
     ['canceltask: taken', () => task.cancelTask(1), true, true],
+    ['startzmtask: the countdown', () => task.startZmTask('7'), { countdown: '600' }, { countdown: 600 }],
+    ['startzmtask: an empty payload is a take without time', () => task.startZmTask('7'), true, { countdown: 0 }],
+    ['startzmtask: a falsy payload is none', () => task.startZmTask('7'), 0, null],
+    ['zmtaskdetail: an empty payload holds no record', () => task.zmTaskDetail({ taskId: '7' }), true, null],
   ])('%s', async (_n, call, answer, read) => {
     get.mockResolvedValue(answer)
     post.mockResolvedValue(answer)

@@ -1,6 +1,7 @@
 // /api/mine/*: the user's own records. The taken-task list: its status tabs, rows and where a row leads.
-import { listSource } from './wire'
-import { readShown } from './text'
+import { listSource, type ListSource } from './wire'
+import { countOf, readShown } from './text'
+import { GET, POST, isRecord, sessionToken } from './request'
 import type { Id, LogStatus } from './task'
 import { routes, withQuery, type Route } from '@/router/pages'
 
@@ -38,3 +39,82 @@ export function takenRowRoute(row: Pick<TakenTaskRow, 'module' | 'id' | 'log_id'
   const page = row.module === 1 ? routes.task.detail2 : row.module === 2 ? routes.task.todo2 : null
   return page && withQuery(page, { id: row.id, logid: row.log_id })
 }
+
+/** The coin account; amounts as sent (a number or numeric text), shown unformatted. */
+export interface CoinAccount {
+  balance?: number | string
+  isBindWx?: unknown
+  withdrawTimes?: number | string
+  today_income?: number | string
+  check_income?: number | string
+  today_expend?: number | string
+}
+
+const readAccount = (a: Record<string, unknown>) =>
+  readShown<CoinAccount>(a, { texts: [], counts: ['balance', 'withdrawTimes', 'today_income', 'check_income', 'today_expend'] })
+
+/** The user's coin account, without the loading mask; null for an answer that is no record. */
+export async function getUserYaomai(): Promise<CoinAccount | null> {
+  const res = await GET('/api/mine/getuseryaomai', {})
+  return isRecord(res) ? readAccount(res) : null
+}
+
+/** The personal centre's user summary; texts and counts read as the screens show them. */
+export interface UserSummary {
+  user_id?: number | string
+  avatar?: string
+  nickname?: string
+  score?: number | string
+  yaomai?: number | string
+  level?: unknown
+  uncommitted?: number | string
+  pending?: number | string
+  inviteCode?: string
+  id_number?: string
+  new_msg?: number | string
+  new_child?: number | string
+}
+
+const readSummary = (s: Record<string, unknown>) =>
+  readShown<UserSummary>(s, {
+    texts: ['avatar', 'nickname', 'inviteCode', 'id_number'],
+    counts: ['user_id', 'score', 'yaomai', 'uncommitted', 'pending', 'new_msg', 'new_child'],
+  })
+
+/**
+ * The user summary (the token travels as a query field too); a truthy answer that is no record
+ * is a summary without a user, null a falsy one. A session the server no longer accepts answers
+ * with its own payload, so that the card shows nobody; other failures reject.
+ */
+export async function mineIndex(): Promise<UserSummary | null> {
+  let res: unknown
+  try {
+    res = await GET('/api/mine/index', { token: sessionToken() })
+  } catch (failure) {
+    if (!isRecord(failure) || Number(failure.code) !== 10001) throw failure
+    res = isRecord(failure.data) ? failure.data : true
+  }
+  if (!res) return null
+  return readSummary(isRecord(res) ? res : {})
+}
+
+/** Today's sign-in: the points it earned as sent, or null when the answer names none. */
+export async function signIn(): Promise<number | string | null> {
+  const res = await POST('/api/mine/signin', {})
+  return isRecord(res) && Object.hasOwn(res, 'score') ? countOf(res.score) : null
+}
+
+/** The ledger types the app asks for. */
+export type LedgerType = 'all' | 'income' | 'expend' | 'deposit' | 'withdraw' | 'all_income' | 'commission' | 'bonus'
+
+/** A coin movement; all three fields shown as sent. */
+export interface LedgerEntry {
+  remark?: string
+  add_time?: string
+  yaomai?: number | string
+}
+
+const readLedgerEntry = (e: Record<string, unknown>) => readShown<LedgerEntry>(e, { texts: ['remark', 'add_time'], counts: ['yaomai'] })
+
+/** The coin ledger of one `type`. The wallet pages send the token as a query field too; the team overview does not. */
+export const yaomaiLog: ListSource<LedgerEntry> = { ...listSource('/api/mine/getYaomaiLogByType', readLedgerEntry), token: 'query' }

@@ -2,6 +2,14 @@
 // log statuses with each screen's tags, and one function per path.
 import { GET, POST, isRecord } from './request'
 import { readShown } from './text'
+import { announced } from './announced'
+import { platform } from '@/platform'
+import { config } from '@/config'
+import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/square/hall'
+import { readSquareTask, readTake, type SquareTask, type Take } from '@/square/record'
+import { listSource } from './wire'
+import { imageBase } from './image'
+import { readRanking, type RankEntry } from '@/publish/rules'
 
 export type Id = number | string
 
@@ -213,22 +221,63 @@ export async function changeGroupTask(typeId: Id): Promise<TakenRecord | null> {
 /** A refused swap may still carry the taking the server kept; a network failure carries none. */
 export const refusedSwap = (failure: unknown): TakenRecord | null => readTaskInfo(isRecord(failure) ? failure.data : null)
 
-/** Gives a taken task back; true when the server took it. */
-export async function cancelTask(taskId: Id): Promise<boolean> {
-  return Boolean(await GET('/api/task/canceltask', { taskId }))
+/** Gives a taken task back; true when the server took it. The group pages ask by GET, the square page by POST. */
+export async function cancelTask(taskId: Id, method: 'GET' | 'POST' = 'GET'): Promise<boolean> {
+  return Boolean(await (method === 'GET' ? GET : POST)('/api/task/canceltask', { taskId }))
 }
 
+/** A group task's proof, or a square task's result pictures with the remark (and the log id when known). */
 export interface Submission {
   taskId: Id
   images: string[]
+  logid?: string
+  remark?: string
 }
 
-/** Hands in the proof; true when the server took it. */
-export async function submitTask(s: Submission): Promise<boolean> {
-  return Boolean(await POST('/api/task/submittask', { taskId: s.taskId, images: s.images }))
+/** Hands in the proof; true when the server took it. Sent as given: a key the caller left out stays out. */
+export async function submitTask(s: Submission, loading = false): Promise<boolean> {
+  return Boolean(await POST('/api/task/submittask', { ...s }, loading))
 }
 
 /** Appeals a refused proof; true when the server took it. */
 export async function appeal(logId: Id, msg: string): Promise<boolean> {
   return Boolean(await POST('/api/task/appeal', { logId, msg }))
+}
+
+/**
+ * The task types of a module, in the server's order (anything but a list is none). Through the
+ * client by default; `plain` asks the announced API base directly, without the client's token or
+ * toasts, and takes only an answer with `code` 0 (the square publish wizard's way).
+ */
+export async function typeList(moduleId: TaskModule, opts: { loading?: boolean; plain?: boolean } = {}): Promise<TaskType[]> {
+  const path = '/api/task/typeList'
+  if (!opts.plain) return readTypeList(await GET(path, { moduleId }, opts.loading))
+  const res = await platform.http.request({ url: announced().apiDomain + path, method: 'GET', data: { moduleId }, timeout: config.timeout }).catch(() => null)
+  const body = res?.data
+  return isRecord(body) && body.code === 0 ? readTypeList(body.data) : []
+}
+
+/** The type's default task message (masked "加载中"); null for an answer that is no record. */
+export async function getDefTaskMessage(typeId: Id): Promise<Record<string, unknown> | null> {
+  const res = await GET('/api/task/getdeftaskmessage', { typeId }, true)
+  return isRecord(res) ? res : null
+}
+
+/** The type's bid ranking, first ranked first; anything but a list is an empty ranking. */
+export async function getTaskPriceRank(typeId: Id): Promise<RankEntry[]> {
+  return readRanking(await GET('/api/task/gettaskpricerank', { typeId }))
+}
+
+/** A page of the square hall's rows of one type; each row's picture address fixed when it arrives. */
+export const zmTaskList = listSource('/api/task/zmtasklist', (entry) => readHallRow(entry, imageBase()))
+
+/** A square task with the caller's own log of it (`logid` only when known); null for an answer that is no record. */
+export async function zmTaskDetail(query: { taskId: string; logid?: string }): Promise<SquareTask | null> {
+  return readSquareTask(await GET('/api/task/zmtaskdetail', { ...query }))
+}
+
+/** Takes a square task; the countdown of the new log, null for a falsy answer. */
+export async function startZmTask(taskId: string): Promise<Take | null> {
+  const res = await POST('/api/task/startzmtask', { taskId })
+  return res ? readTake(res) : null
 }

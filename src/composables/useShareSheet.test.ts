@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
 import * as members from '@/app/members'
 import type { GroupTaskRecord } from '@/api/task'
-import { applyEntries, createBottomData, popupFor, useShareSheet, QQ_HINT } from './useShareSheet'
+import { applyEntries, createBottomData, popupFor, useShareSheet, NO_WAY, QQ_HINT, type SheetTask } from './useShareSheet'
 
 const LINK = 'https://example.com/help/1'
 const CMD = '￥abc￥'
@@ -31,6 +31,20 @@ describe('which entries and popup a task gets', () => {
     applyEntries(data, record(fields))
     expect(listed(data)).toEqual(entries)
     expect(popupFor(record(fields))).toBe(popup)
+  })
+
+  it.each([
+    ['a command', [{ command: CMD }], ['复制口令']],
+    ['a link', [{ link: LINK }], ['微信', 'QQ', '浏览器', '复制链接']],
+    ['both', [{ link: LINK, command: CMD }], ['复制口令']],
+    ['a QR picture only', [{ qrcode: QR }], ['微信', 'QQ', '浏览器', '复制链接', '复制口令']],
+    ['none', [{}], ['微信', 'QQ', '浏览器', '复制链接', '复制口令']],
+    ['a link task, then a command task on the same page', [{ link: LINK }, { command: CMD }], ['复制口令']],
+    ['a command task, then a link task', [{ command: CMD }, { link: LINK }], ['微信', 'QQ', '浏览器', '复制链接']],
+  ] as const)('the square page\'s sheet with %s', (_n, records, entries) => {
+    const sheet = useShareSheet('square', ref<SheetTask | null>(null))
+    for (const r of records) sheet.initBtData(r)
+    expect(listed(sheet.bottomData.value)).toEqual(entries)
   })
 
   it('entries are not reset between records: a link task, then a command task, then one with neither', () => {
@@ -59,6 +73,7 @@ describe('useShareSheet', () => {
   it.each([
     ['work', false],
     ['manage', true],
+    ['square', true],
   ] as const)('on the %s page an entry leaves the sheet open: %s', (screen, stays) => {
     const sheet = useShareSheet(screen, ref(record({ link: LINK })))
     sheet.toDoTask()
@@ -67,6 +82,44 @@ describe('useShareSheet', () => {
     expect(copy).toHaveBeenCalledWith(LINK)
     expect(sheet.shareOpen.value).toBe(stays)
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a command', { command: CMD }, 'share'],
+    ['a link and a QR picture', { link: LINK, qrcode: QR }, 'share'],
+    ['a QR picture only', { qrcode: QR }, 'image'],
+    ['none of them', {}, null],
+  ] as const)('on the square page "开始操作" with %s opens %s', (_n, fields, popup) => {
+    const sheet = useShareSheet('square', ref<SheetTask | null>({ title: 'T', ...fields }))
+    sheet.toDoTask()
+    expect(sheet.shareOpen.value).toBe(popup === 'share')
+    expect(sheet.qrOpen.value).toBe(popup === 'image')
+    if (popup) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenCalledWith({ title: NO_WAY, icon: 'none' })
+  })
+
+  it('a group page says nothing for a task with no way to do it', () => {
+    const sheet = useShareSheet('work', ref(record({})))
+    sheet.toDoTask()
+    expect(sheet.shareOpen.value || sheet.qrOpen.value).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('on the square page "分享" keeps the QR popup, "保存" closes it, and the logo is shared as held', async () => {
+    vi.spyOn(platform.http, 'download').mockReturnValue({
+      promise: Promise.resolve({ statusCode: 200, tempFilePath: 'blob:qr' }),
+      onProgress: () => undefined,
+      abort: () => undefined,
+    })
+    vi.spyOn(platform.media, 'saveImageToAlbum').mockResolvedValue(undefined)
+    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+    const sheet = useShareSheet('square', ref<SheetTask | null>({ title: 'T', desc: 'D', link: LINK, qrcode: QR, logo: 'https://cdn.test/l.png' }))
+    sheet.qrOpen.value = true
+    sheet.toShareWc()
+    expect(sheet.qrOpen.value).toBe(true)
+    expect(friend).toHaveBeenCalledWith({ href: LINK, title: 'T', summary: 'D', imageUrl: 'https://cdn.test/l.png', qrcode: QR })
+    await sheet.saveImg()
+    expect(sheet.qrOpen.value).toBe(false)
   })
 
   it('without a QQ provider: the hint at once, the link copied after 1000 ms, QQ opened after 2000 ms', async () => {

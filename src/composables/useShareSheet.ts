@@ -1,13 +1,23 @@
-// Doing a group task outside the app: the share sheet (WeChat, QQ, browser, copy link, copy
-// command) and the QR popup (save, share). The work page closes a popup after an entry; the
-// management page leaves it open.
+// Doing a task outside the app: the share sheet (WeChat, QQ, browser, copy link, copy command)
+// and the QR popup (save, share). The pages differ in which popup an action closes, in how the
+// logo is held and in what "开始操作" says for a task with no way to do it (`sheetVariants`).
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { imageBase, imgUrl } from '@/api/image'
-import { present, type GroupTaskRecord, type Screen } from '@/api/task'
+import { present, type Screen } from '@/api/task'
 import { shareFriend, openQQ } from '@/app/members'
 import { toast } from '@/app/toast'
 import { gateAddress, gatePicture } from '@/router/links'
+
+/** What the sheet and the QR popup read of a task. */
+export interface SheetTask {
+  link?: string
+  command?: string
+  qrcode?: string
+  title?: string
+  desc?: string
+  logo?: string
+}
 
 export type EntryName = 'weixin' | 'qq' | 'browser' | 'copylink' | 'copycommand'
 
@@ -31,7 +41,7 @@ export const createBottomData = (): ShareEntry[] => [
  * "复制链接" (it is never shared or opened); a command then lists "复制口令" alone; a record with
  * neither leaves the entries as the last record set them.
  */
-export function applyEntries(entries: ShareEntry[], record: Partial<GroupTaskRecord> | null | undefined): void {
+export function applyEntries(entries: ShareEntry[], record: SheetTask | null | undefined): void {
   if (!record) return
   if (present(record.link)) {
     const web = gateAddress(record.link) !== null
@@ -43,7 +53,7 @@ export function applyEntries(entries: ShareEntry[], record: Partial<GroupTaskRec
 export type PopupName = 'share' | 'image'
 
 /** The popup a tap on the task card opens: the sheet for a command or a link, else the QR popup. */
-export function popupFor(record: Partial<GroupTaskRecord> | null | undefined): PopupName | null {
+export function popupFor(record: SheetTask | null | undefined): PopupName | null {
   if (!record) return null
   if (present(record.command) || present(record.link)) return 'share'
   if (present(record.qrcode)) return 'image'
@@ -52,21 +62,48 @@ export function popupFor(record: Partial<GroupTaskRecord> | null | undefined): P
 
 export const QQ_HINT = '将为您复制链接，请到QQ操作'
 export const QQ_STEP_MS = 1000
+export const NO_WAY = '该任务未填写链接/口令/二维码，无法操作'
 
-export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>) {
-  // Only the work page closes a popup once its entry is chosen.
-  const closesAfter = screen === 'work'
+/** The group pages (work, manage) and the square-task work page. */
+export type SheetScreen = Screen | 'square'
+
+export interface SheetVariant {
+  /** choosing an entry closes the sheet */
+  entryCloses: boolean
+  /** "分享" of the QR popup closes it */
+  shareCloses: boolean
+  /** "保存" of the QR popup closes it */
+  saveCloses: boolean
+  /** the logo is held as an address already, not as a path under the image base */
+  logoIsAddress: boolean
+  /** what opening a task with no link, command or QR picture says; null: nothing */
+  noWay: string | null
+}
+
+export const sheetVariants: Record<SheetScreen, SheetVariant> = {
+  work: { entryCloses: true, shareCloses: true, saveCloses: true, logoIsAddress: false, noWay: null },
+  manage: { entryCloses: false, shareCloses: false, saveCloses: false, logoIsAddress: false, noWay: null },
+  square: { entryCloses: false, shareCloses: false, saveCloses: true, logoIsAddress: true, noWay: NO_WAY },
+}
+
+export function useShareSheet(screen: SheetScreen, task: Ref<SheetTask | null>) {
+  const variant = sheetVariants[screen]
   const bottomData = ref(createBottomData())
   const shareOpen = ref(false)
   const qrOpen = ref(false)
+
+  // The square record holds its logo as an address already; a group record holds a path.
+  const logoUrl = (t: SheetTask | null, join = (p?: string) => imageBase() + (p ?? '')) =>
+    variant.logoIsAddress ? (t?.logo ?? '') : join(t?.logo)
 
   function toDoTask() {
     const popup = popupFor(task.value)
     if (popup === 'share') shareOpen.value = true
     else if (popup === 'image') qrOpen.value = true
+    else if (variant.noWay) toast(variant.noWay)
   }
 
-  const initBtData = (record: GroupTaskRecord | null) => applyEntries(bottomData.value, record)
+  const initBtData = (record: SheetTask | null) => applyEntries(bottomData.value, record)
 
   function cancel(name: PopupName) {
     if (name === 'share') shareOpen.value = false
@@ -78,7 +115,7 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
   }
 
   function toShareWc() {
-    if (closesAfter) qrOpen.value = false
+    if (variant.shareCloses) qrOpen.value = false
     const t = task.value
     // Only a web link or a picture the app may fetch leaves the app; with neither nothing is shared.
     const href = gateAddress(t?.link)
@@ -89,7 +126,7 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
       href: href ?? '',
       title: t?.title ?? '',
       summary: t?.desc ?? '',
-      imageUrl: imageBase() + (t?.logo ?? ''),
+      imageUrl: logoUrl(t),
       qrcode: qrcode ?? '',
     }).catch(() => undefined)
   }
@@ -106,7 +143,7 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
     }
     if (Array.isArray(providers) && providers.includes('qq')) {
       void platform.share
-        .share({ provider: 'qq', type: 0, href: link, title: t?.title ?? '', summary: t?.desc ?? '', imageUrl: imgUrl(t?.logo) })
+        .share({ provider: 'qq', type: 0, href: link, title: t?.title ?? '', summary: t?.desc ?? '', imageUrl: logoUrl(t, imgUrl) })
         .catch(() => undefined)
       return
     }
@@ -125,7 +162,7 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
   }
 
   async function saveImg() {
-    if (closesAfter) qrOpen.value = false
+    if (variant.saveCloses) qrOpen.value = false
     // Only a web address or an image path goes to the album, never an inline or app address.
     const qrcode = gatePicture(task.value?.qrcode, imageBase())
     if (!qrcode) return
@@ -145,7 +182,7 @@ export function useShareSheet(screen: Screen, task: Ref<GroupTaskRecord | null>)
   }
 
   function shareHandel(name: EntryName) {
-    if (closesAfter) shareOpen.value = false
+    if (variant.entryCloses) shareOpen.value = false
     const t = task.value
     if (name === 'weixin') toShareWc()
     else if (name === 'qq') void toShareQQ()

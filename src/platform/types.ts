@@ -142,6 +142,19 @@ export interface OverlayView {
   close(): void
 }
 
+/** A WeChat Pay app payment, every value as the server signed it. */
+export interface PaymentRequest {
+  provider: 'wxpay'
+  /** compact JSON of the app-pay parameters */
+  orderInfo: string
+  /** JSON text of the time stamp */
+  timeStamp?: string
+  nonceStr?: string | number
+  package?: string | number
+  signType: 'MD5'
+  paySign?: string | number
+}
+
 export interface PickedImages {
   tempFilePaths: string[]
 }
@@ -200,7 +213,8 @@ export interface Platform {
     getServices(): Promise<OAuthService[]>
   }
   payment: {
-    requestPayment(o: { provider: 'wxpay'; orderInfo: Record<string, unknown> }): Promise<unknown>
+    /** completes on success; fails with `{ errMsg }` ("User canceled" in it when the user backed out) */
+    requestPayment(o: PaymentRequest): Promise<unknown>
   }
   push: {
     clientId(): string

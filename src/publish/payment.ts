@@ -1,6 +1,7 @@
 // The recharge through WeChat Pay, as data: the order body, the readers of the two server answers,
 // the payment request handed to the phone, and what each outcome shows. The server signs; the app
 // only copies what it sent.
+import type { PaymentRequest } from '@/platform'
 
 export type PayValue = string | number
 
@@ -39,18 +40,12 @@ export function readPayParams(answer: unknown): AppPayParams | null {
   return out
 }
 
-export interface PaymentRequest {
-  provider: 'wxpay'
-  /** compact JSON of the parameters in `PAY_KEYS` order, types kept, missing ones left out */
-  orderInfo: string
-  /** JSON text of `timestamp`: bare digits for a number, quoted for a text */
-  timeStamp?: string
-  nonceStr?: PayValue
-  package?: PayValue
-  signType: 'MD5'
-  paySign?: PayValue
-}
+export type { PaymentRequest }
 
+/**
+ * What the phone's WeChat Pay is handed: `orderInfo` the compact JSON of the parameters in
+ * `PAY_KEYS` order, types kept, missing ones left out; `timeStamp` the JSON text of `timestamp`.
+ */
 export function paymentRequest(p: Partial<AppPayParams>): PaymentRequest {
   const info: Partial<AppPayParams> = {}
   for (const k of PAY_KEYS) if (p[k] !== undefined) info[k] = p[k]

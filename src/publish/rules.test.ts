@@ -18,7 +18,7 @@ import {
   rankingCapsules,
   readBalance,
   readRanking,
-  readTypeList,
+  pickerTypes,
   startLimits,
   times,
   validate,
@@ -29,6 +29,7 @@ import {
   type PublishRequest,
   type WizardState,
 } from './rules'
+import { readTypeList } from '@/square/hall'
 
 describe('reading numbers', () => {
   it.each<[unknown, number | null]>([
@@ -288,10 +289,10 @@ describe('the request', () => {
 
 describe('server lists', () => {
   it('gives group types a typeId copy and reads anything but a list as empty', () => {
-    expect(readTypeList([{ id: 3, name: 'a' }], 'group')).toEqual([{ id: 3, name: 'a', typeId: 3 }])
-    expect(readTypeList([{ id: '7', name: 'b' }], 'wizard')).toEqual([{ id: '7', name: 'b' }])
-    expect(readTypeList(true, 'group')).toEqual([])
-    expect(readTypeList([null, { name: 'no id' }], 'group')).toEqual([])
+    expect(pickerTypes(readTypeList([{ id: 3, name: 'a' }]), 'group')).toEqual([{ id: 3, name: 'a', typeId: 3 }])
+    expect(pickerTypes(readTypeList([{ id: '7', name: 'b' }]), 'wizard')).toEqual([{ id: '7', name: 'b' }])
+    expect(pickerTypes(readTypeList(true), 'group')).toEqual([])
+    expect(pickerTypes(readTypeList([null, { name: 'no id' }]), 'group')).toEqual([])
   })
 
   it('numbers the ranking capsules from 1 and shows prices as sent', () => {

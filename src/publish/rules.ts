@@ -1,6 +1,7 @@
 // What the two publish forms share: how they read numbers, the type's defaults and limits, the live
 // checks with their notices and toasts, the ordered form checks, and the bid ranking they show.
 // Pure: the forms keep the state, call the server and show the toasts.
+import type { TaskType } from '@/square/hall'
 
 /** A value the server or an input hands over as a number or as numeric text. */
 export type Num = number | string
@@ -50,13 +51,10 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 
 // ---- form data ------------------------------------------------------------------------------
 
-export interface TaskType {
-  id: Num
-  name: string
-}
+export type { TaskType }
 /** The group form keeps a copy of `id` as `typeId`. */
 export interface GroupTaskType extends TaskType {
-  typeId: Num
+  typeId: TaskType['id']
 }
 
 export interface TaskStep {
@@ -123,13 +121,11 @@ export interface DefaultTaskMessage {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const numOr = (v: unknown, or: Num): Num => (typeof v === 'string' || typeof v === 'number' ? v : or)
 
-/** The type picker's list: anything but a list is empty; the group form adds `typeId`. */
-export function readTypeList(answer: unknown, kind: 'group'): GroupTaskType[]
-export function readTypeList(answer: unknown, kind: 'wizard'): TaskType[]
-export function readTypeList(answer: unknown, kind: FormKind): TaskType[] {
-  if (!Array.isArray(answer)) return []
-  const types = answer.filter((t): t is TaskType => isRecord(t) && (typeof t.id === 'number' || typeof t.id === 'string'))
-  return kind === 'group' ? types.map((t) => ({ ...t, typeId: t.id })) : types
+/** The type picker's entries: the group form adds a copy of `id` as `typeId`. */
+export function pickerTypes(types: readonly TaskType[], kind: 'group'): GroupTaskType[]
+export function pickerTypes(types: readonly TaskType[], kind: 'wizard'): TaskType[]
+export function pickerTypes(types: readonly TaskType[], kind: FormKind): TaskType[] {
+  return kind === 'group' ? types.map((t) => ({ ...t, typeId: t.id })) : [...types]
 }
 
 export interface DefaultsPatch {

@@ -1,21 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import {
-  addResults,
-  afterAppeal,
-  afterResubmit,
-  afterSubmit,
-  appealBody,
-  createBottomData,
-  initBtData,
-  NO_WAY,
-  pickCount,
-  removeResult,
-  submissionBody,
-  toDoTask,
-  wechatShare,
-  workItems,
-  type ShareEntry,
-} from './doing'
+import { addResults, afterAppeal, afterResubmit, afterSubmit, appealBody, pickCount, removeResult, submissionBody, workItems } from './doing'
 import { initialSquareTask, type ReqData } from './record'
 
 describe('work items', () => {
@@ -28,62 +12,6 @@ describe('work items', () => {
       '2.填写邀请码：',
       '3.操作完成后在下面提交您的结果图',
     ])
-  })
-})
-
-describe('share-sheet entries', () => {
-  const shown = (entries: ShareEntry[]) => entries.filter((e) => e.isShow).map((e) => e.text)
-  const all = ['微信', 'QQ', '浏览器', '复制链接', '复制口令']
-  const linkWays = ['微信', 'QQ', '浏览器', '复制链接']
-  const link = { link: 'https://l.test', command: '', qrcode: '' }
-  const command = { link: '', command: '￥abc￥', qrcode: '' }
-  const both = { link: 'https://l.test', command: '￥abc￥', qrcode: '' }
-  const qrOnly = { link: '', command: '', qrcode: 'http://img/q.png' }
-  const none = { link: '', command: '', qrcode: '' }
-
-  it.each([
-    ['a command', [command], ['复制口令']],
-    ['a link', [link], linkWays],
-    ['both', [both], ['复制口令']],
-    ['a QR picture only', [qrOnly], all],
-    ['none', [none], all],
-    ['no record', [null], all],
-    ['a link task, then a command task', [link, command], ['复制口令']],
-    ['a command task, then a link task', [command, link], linkWays],
-    ['a link task, then one with neither', [link, none], linkWays],
-  ])('%s', (_n, records, want) => {
-    let entries = createBottomData()
-    for (const r of records) entries = initBtData(entries, r)
-    expect(shown(entries)).toEqual(want)
-  })
-
-  it('keeps the order, texts and icons, and leaves the list it was given alone', () => {
-    const start = createBottomData()
-    const next = initBtData(start, command)
-    expect(next.map((e) => [e.name, e.icon])).toEqual([
-      ['weixin', '/static/images/wechat.png'],
-      ['qq', '/static/images/qq.png'],
-      ['browser', '/static/images/browser.png'],
-      ['copylink', '/static/images/copy.png'],
-      ['copycommand', '/static/images/copy.png'],
-    ])
-    expect(shown(start)).toEqual(all)
-  })
-
-  it.each([
-    ['a command', command, { open: 'share' }],
-    ['a link', link, { open: 'share' }],
-    ['a link and a QR picture', { ...link, qrcode: 'http://img/q.png' }, { open: 'share' }],
-    ['a QR picture only', qrOnly, { open: 'image' }],
-    ['none', none, { toast: NO_WAY }],
-    ['nothing read', {}, { toast: NO_WAY }],
-  ])('"开始操作" with %s', (_n, record, want) => {
-    expect(toDoTask(record)).toEqual(want)
-  })
-
-  it('the WeChat share uses the logo as loaded and carries the QR picture', () => {
-    const task = { ...initialSquareTask(), link: 'https://l', title: 'T', desc: 'D', logo: 'https://cdn/l.png', qrcode: 'http://img/q.png' }
-    expect(wechatShare(task)).toEqual({ href: 'https://l', title: 'T', summary: 'D', imageUrl: 'https://cdn/l.png', qrcode: 'http://img/q.png' })
   })
 })
 

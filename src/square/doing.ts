@@ -1,6 +1,7 @@
-// Doing a square task on step 2: the work items, the share sheet's entries, what "开始操作" opens,
-// the result pictures, and the submission, cancel, resubmit and appeal with their local changes.
-import { nextStep, present, withLogid, type ReqData, type ShareRequest, type SquareTask, type WorkState } from './record'
+// Doing a square task on step 2: the work items, the result pictures, and the submission, cancel,
+// resubmit and appeal with their local changes. The share sheet is the shared one (useShareSheet).
+import { present } from '@/api/task'
+import { nextStep, withLogid, type ReqData, type WorkState } from './record'
 
 export interface WorkItem {
   key: 'do' | 'invite' | 'results'
@@ -15,53 +16,6 @@ export function workItems(inviteCode: string): WorkItem[] {
   if (inviteCode !== '') items.push({ key: 'invite', title: '2.填写邀请码：' })
   items.push({ key: 'results', title: `${items.length + 1}.操作完成后在下面提交您的结果图` })
   return items
-}
-
-export type EntryName = 'weixin' | 'qq' | 'browser' | 'copylink' | 'copycommand'
-
-export interface ShareEntry {
-  text: string
-  icon: string
-  name: EntryName
-  isShow: boolean
-}
-
-export const createBottomData = (): ShareEntry[] => [
-  { text: '微信', icon: '/static/images/wechat.png', name: 'weixin', isShow: true },
-  { text: 'QQ', icon: '/static/images/qq.png', name: 'qq', isShow: true },
-  { text: '浏览器', icon: '/static/images/browser.png', name: 'browser', isShow: true },
-  { text: '复制链接', icon: '/static/images/copy.png', name: 'copylink', isShow: true },
-  { text: '复制口令', icon: '/static/images/copy.png', name: 'copycommand', isShow: true },
-]
-
-type Ways = Partial<Pick<SquareTask, 'link' | 'command' | 'qrcode'>>
-
-/**
- * The entries a record lists: a link lists all but "复制口令", then a command lists "复制口令"
- * alone; a record with neither (or none) keeps what the entries were.
- */
-export function initBtData(entries: readonly ShareEntry[], record: Ways | null | undefined): ShareEntry[] {
-  let next = entries.map((e) => ({ ...e }))
-  if (!record) return next
-  if (present(record.link)) next = next.map((e) => ({ ...e, isShow: e.name !== 'copycommand' }))
-  if (present(record.command)) next = next.map((e) => ({ ...e, isShow: e.name === 'copycommand' }))
-  return next
-}
-
-export const NO_WAY = '该任务未填写链接/口令/二维码，无法操作'
-
-export type DoTask = { open: 'share' } | { open: 'image' } | { toast: string }
-
-/** What "开始操作" does: the sheet for a command or a link, else the QR popup, else a warning. */
-export function toDoTask(record: Ways): DoTask {
-  if (present(record.command) || present(record.link)) return { open: 'share' }
-  if (present(record.qrcode)) return { open: 'image' }
-  return { toast: NO_WAY }
-}
-
-/** The sheet's "微信" and the QR popup's "分享": a set `qrcode` makes it a picture share. */
-export function wechatShare(task: Pick<SquareTask, 'link' | 'title' | 'desc' | 'logo' | 'qrcode'>): ShareRequest {
-  return { href: task.link, title: task.title, summary: task.desc, imageUrl: task.logo, qrcode: task.qrcode }
 }
 
 export const RESULT_LIMIT = 3

@@ -1,5 +1,7 @@
 // The square-task hall: task modules and types, the type strip, and the rows with their tags.
-import { readText } from './record'
+import { textOf } from '@/api/text'
+import { isRecord } from '@/api/request'
+import { routes, withQuery, type Route } from '@/router/pages'
 
 /** The kind of a task: 1 group task, 2 square task; the app knows no other value. */
 export type TaskModule = 1 | 2
@@ -17,9 +19,6 @@ export interface TaskType {
   name: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * The tabs of a type list answer, in the server's order. Anything but a list gives no tabs, and
  * an entry without a usable id is left out (its tab could ask for nothing).
@@ -29,7 +28,7 @@ export function readTypeList(answer: unknown): TaskType[] {
   return answer
     .filter(isRecord)
     .filter((t) => (typeof t.id === 'number' && Number.isFinite(t.id)) || (typeof t.id === 'string' && t.id !== ''))
-    .map((t) => ({ id: t.id as TypeId, name: readText(t.name) }))
+    .map((t) => ({ id: t.id as TypeId, name: textOf(t.name) }))
 }
 
 /** Status tags of the hall; every other word and a missing status show none. */
@@ -64,16 +63,16 @@ export interface HallRow {
 export function readHallRow(entry: unknown, imgDomain: string): HallRow {
   const e = isRecord(entry) ? entry : {}
   return {
-    id: readText(e.id),
-    title: readText(e.title),
-    logo: imgDomain + readText(e.logo),
-    name: readText(e.name),
+    id: textOf(e.id),
+    title: textOf(e.title),
+    logo: imgDomain + textOf(e.logo),
+    name: textOf(e.name),
     tag: hallTag(e.status),
-    price: readText(e.price),
-    remain: readText(e.remain),
-    nickname: readText(e.nickname),
+    price: textOf(e.price),
+    remain: textOf(e.remain),
+    nickname: textOf(e.nickname),
   }
 }
 
 /** The work page of a row: the task id alone, never a log id. */
-export const rowRoute = (row: Pick<HallRow, 'id'>): string => `/pages/task/todo2?id=${encodeURIComponent(row.id)}`
+export const rowRoute = (row: Pick<HallRow, 'id'>): Route => withQuery(routes.task.todo2, { id: row.id })

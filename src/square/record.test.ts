@@ -1,7 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { config } from '@/config'
+import { setAnnounced } from '@/api/announced'
 import {
   afterTake,
-  completeImage,
+  readTake,
   detailQuery,
   headerShare,
   initialSquareTask,
@@ -14,6 +16,8 @@ import {
 } from './record'
 
 const IMG = 'http://img.test'
+
+beforeEach(() => setAnnounced({ apiDomain: config.apiDomain, imgDomain: IMG }))
 
 describe('reading the detail answer', () => {
   it('copies the listed fields, holds log_id as logId and completes the pictures', () => {
@@ -42,7 +46,6 @@ describe('reading the detail answer', () => {
         move_image: 1,
         extra: 'ignored',
       },
-      IMG,
     )
     expect(task).toEqual({
       id: '12',
@@ -83,8 +86,7 @@ describe('reading the detail answer', () => {
     ['a record', { url: 'http://x' }, ''],
     ['a list', ['http://x'], ''],
   ])('qrcode / logo: %s', (_n, v, want) => {
-    expect(completeImage(v, IMG)).toBe(want)
-    const task = readSquareTask({ qrcode: v, logo: v }, IMG)
+    const task = readSquareTask({ qrcode: v, logo: v })
     expect(task?.qrcode).toBe(want)
     expect(task?.logo).toBe(want)
   })
@@ -99,7 +101,7 @@ describe('reading the detail answer', () => {
     [null, false],
     [undefined, false],
   ])('move_image %j is %s', (v, want) => {
-    expect(readSquareTask({ move_image: v }, IMG)?.move_image).toBe(want)
+    expect(readSquareTask({ move_image: v })?.move_image).toBe(want)
   })
 
   it.each([
@@ -108,7 +110,7 @@ describe('reading the detail answer', () => {
     ['null', null],
     ['a number', 3],
   ])('picture lists and steps that are no list (%s) read as empty', (_n, v) => {
-    const task = readSquareTask({ images: v, user_images: v, msg: v, taskSteps: v }, IMG)
+    const task = readSquareTask({ images: v, user_images: v, msg: v, taskSteps: v })
     expect(task).toMatchObject({ images: [], user_images: [], msg: [], taskSteps: [] })
   })
 
@@ -119,7 +121,6 @@ describe('reading the detail answer', () => {
         msg: ['ok', 5, null],
         taskSteps: [null, 'step', ['x'], { desc: { t: 1 }, image: ['/i.png'] }, { desc: 'last', image: '/l.png' }],
       },
-      IMG,
     )
     expect(task?.images).toEqual(['/a.png', '/b.png'])
     expect(task?.msg).toEqual(['ok', '5'])
@@ -132,7 +133,6 @@ describe('reading the detail answer', () => {
   it('reads text fields as text and number fields as numbers, whatever comes', () => {
     const task = readSquareTask(
       { id: { x: 1 }, title: ['T'], desc: 5, status: null, number: 'ten', remain: '3', price: { p: 1 }, countdown: -5, log_id: NaN },
-      IMG,
     )
     expect(task).toMatchObject({ id: '', title: '', desc: '5', status: '', number: 0, remain: 3, price: 0, countdown: 0, logId: '' })
   })
@@ -143,7 +143,7 @@ describe('reading the detail answer', () => {
     ['a list', [{ id: 1 }]],
     ['text', 'x'],
   ])('an answer that is no record (%s) gives no record', (_n, answer) => {
-    expect(readSquareTask(answer, IMG)).toBeNull()
+    expect(readSquareTask(answer)).toBeNull()
   })
 
   it('the record before the answer: empty texts and lists, zero numbers, flash pictures accepted', () => {
@@ -265,7 +265,7 @@ describe('taking the task', () => {
     [{}, 0],
     [true, 0],
   ])('answer %j: pending on step 2 with countdown %i', (answer, countdown) => {
-    const state = afterTake({ step: 1, task: { ...initialSquareTask(), status: 'viewing' } }, answer)
+    const state = afterTake({ step: 1, task: { ...initialSquareTask(), status: 'viewing' } }, readTake(answer))
     expect(state.step).toBe(2)
     expect(state.task).toMatchObject({ status: 'pending', countdown })
   })

@@ -1,15 +1,11 @@
 // The square task record of the work page: reading the detail answer, the step each log status
 // shows, what every step view offers, the progress bar and the two requests built from the route.
-
-/** A server value as text: texts as they are, numbers as their digits, anything else empty. */
-export function readText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/** A field that holds a non-empty text (a link, a command, a QR picture). */
-export const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
+import { textOf } from '@/api/text'
+import { eitherUrl } from '@/api/image'
+import { isRecord } from '@/api/request'
+import type { ShareRequest } from '@/app/members'
+import { decodeOnce } from '@/router/url'
+import { routes, withQuery } from '@/router/pages'
 
 /** A number, or a text that is one; anything else 0. */
 function readNumber(v: unknown): number {
@@ -21,12 +17,9 @@ function readNumber(v: unknown): number {
   return 0
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** A list of texts (picture paths, review lines); entries that are no text are left out. */
 function readTexts(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(readText).filter((s) => s !== '') : []
+  return Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : []
 }
 
 export interface TaskStep {
@@ -37,7 +30,7 @@ export interface TaskStep {
 
 function readSteps(v: unknown): TaskStep[] {
   if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((s) => ({ desc: readText(s.desc), image: readText(s.image) }))
+  return v.filter(isRecord).map((s) => ({ desc: textOf(s.desc), image: textOf(s.image) }))
 }
 
 export type LogStatus =
@@ -108,37 +101,30 @@ export const initialSquareTask = (): SquareTask => ({
   move_image: true,
 })
 
-/** `qrcode` and `logo` may already be addresses: a text with "http" anywhere stays as it is. */
-export function completeImage(v: unknown, imgDomain: string): string {
-  const p = readText(v)
-  if (!p) return ''
-  return p.includes('http') ? p : imgDomain + p
-}
-
 /** The record of a detail answer; null when the answer holds none (nothing is then copied). */
-export function readSquareTask(answer: unknown, imgDomain: string): SquareTask | null {
+export function readSquareTask(answer: unknown): SquareTask | null {
   if (!isRecord(answer)) return null
   const a = answer
   const price = typeof a.price === 'string' ? a.price : readNumber(a.price)
   return {
-    id: readText(a.id),
-    create_time: readText(a.create_time),
-    title: readText(a.title),
-    desc: readText(a.desc),
+    id: textOf(a.id),
+    create_time: textOf(a.create_time),
+    title: textOf(a.title),
+    desc: textOf(a.desc),
     price,
     number: readNumber(a.number),
     remain: readNumber(a.remain),
-    status: readText(a.status),
-    link: readText(a.link),
-    command: readText(a.command),
-    qrcode: completeImage(a.qrcode, imgDomain),
-    logo: completeImage(a.logo, imgDomain),
+    status: textOf(a.status),
+    link: textOf(a.link),
+    command: textOf(a.command),
+    qrcode: eitherUrl(a.qrcode),
+    logo: eitherUrl(a.logo),
     images: readTexts(a.images),
     taskSteps: readSteps(a.taskSteps),
     countdown: Math.max(0, readNumber(a.countdown)),
-    logId: readText(a.log_id),
-    invite_code: readText(a.invite_code),
-    remark: readText(a.remark),
+    logId: textOf(a.log_id),
+    invite_code: textOf(a.invite_code),
+    remark: textOf(a.remark),
     user_images: readTexts(a.user_images),
     msg: readTexts(a.msg),
     move_image: Boolean(a.move_image),
@@ -277,19 +263,9 @@ export interface ReqData {
   remark: string
 }
 
-/** A route value as the URL carried it, decoded; undecodable text stays as it came. */
-function fromQuery(v: unknown): string {
-  const s = typeof v === 'string' ? v : ''
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
 /** `reqData` at load, from the route's query (`id`, `logid`). */
 export function routeReqData(query: Record<string, unknown>): ReqData {
-  return { taskId: fromQuery(query.id), logid: fromQuery(query.logid), images: [], remark: '' }
+  return { taskId: decodeOnce(query.id), logid: decodeOnce(query.logid), images: [], remark: '' }
 }
 
 /** `logid` travels only when the route had one; the key is absent otherwise. */
@@ -301,18 +277,10 @@ export function withLogid<T extends object>(body: T, logid: string): T & { logid
 export const detailQuery = (req: Pick<ReqData, 'taskId' | 'logid'>): { taskId: string; logid?: string } =>
   withLogid({ taskId: req.taskId }, req.logid)
 
-export interface ShareRequest {
-  href: string
-  title: string
-  summary: string
-  imageUrl: string
-  qrcode?: string
-}
-
 /** The header share: the task's page of the web build as a card, never with the log id. */
 export function headerShare(webBase: string, taskId: string, task: Pick<SquareTask, 'title' | 'desc' | 'logo'>): ShareRequest {
   return {
-    href: `${webBase}/pages/task/todo2?id=${encodeURIComponent(taskId)}`,
+    href: webBase + withQuery(routes.task.todo2, { id: taskId }),
     title: task.title,
     summary: task.desc,
     imageUrl: task.logo,
@@ -324,8 +292,16 @@ export interface WorkState {
   task: SquareTask
 }
 
-/** After a truthy take answer: "pending", its countdown, the next step. */
-export function afterTake(state: WorkState, answer: unknown): WorkState {
-  const countdown = Math.max(0, readNumber(isRecord(answer) ? answer.countdown : undefined))
-  return { step: nextStep(state.step), task: { ...state.task, status: 'pending', countdown } }
+/** What a take answer tells: the seconds the new log has. */
+export interface Take {
+  countdown: number
+}
+
+export const readTake = (answer: unknown): Take => ({
+  countdown: Math.max(0, readNumber(isRecord(answer) ? answer.countdown : undefined)),
+})
+
+/** After a take: "pending", its countdown, the next step. */
+export function afterTake(state: WorkState, take: Take): WorkState {
+  return { step: nextStep(state.step), task: { ...state.task, status: 'pending', countdown: take.countdown } }
 }

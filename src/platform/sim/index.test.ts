@@ -1,5 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createSimPlatform, defaults } from '.'
+import { http } from '../web/http'
+import { payment as webPayment } from '../web/payment'
+import { config } from '@/config'
+import type { PaymentRequest } from '../types'
 
 afterEach(() => {
   delete window.__SIM_DEVICE_CONFIG__
@@ -42,5 +46,46 @@ describe('the simulated phone', () => {
       { api: 'createLocalNotification', args: [{ content: '新消息', payload: {} }] },
       { api: 'openURL', args: ['http://127.0.0.1/y'] },
     ])
+  })
+
+  describe('WeChat Pay', () => {
+    const request: PaymentRequest = {
+      provider: 'wxpay',
+      orderInfo: '{"appid":"wx1","prepayid":"wx20","timestamp":"1700000000","sign":"S"}',
+      timeStamp: '"1700000000"',
+      nonceStr: 'n',
+      package: 'Sign=WXPay',
+      signType: 'MD5',
+      paySign: 'S',
+    }
+
+    it.each<[Partial<typeof defaults>, string | null]>([
+      [{ payOutcome: 'ok' }, null],
+      [{ payOutcome: 'cancel' }, 'requestPayment:fail User canceled'],
+      [{ payOutcome: 'cancel', payError: 'requestPayment:fail 用户放弃' }, 'requestPayment:fail 用户放弃'],
+      [{ payOutcome: 'fail', payError: 'requestPayment:fail 余额不足' }, 'requestPayment:fail 余额不足'],
+      [{ payOutcome: 'fail' }, 'requestPayment:fail'],
+    ])('%j answers with the error %j', async (cfg, errMsg) => {
+      const notify = vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: { code: 0 } })
+      window.__SIM_DEVICE_CONFIG__ = cfg
+      const p = createSimPlatform()
+      const paid = p.payment.requestPayment(request)
+      if (errMsg) await expect(paid).rejects.toEqual({ errMsg })
+      else await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+      expect(window.__simDevice!.calls).toEqual([{ api: 'requestPayment', args: [request] }])
+      // only a success tells the demo server, at the built-in API base, which order was paid
+      if (errMsg) expect(notify).not.toHaveBeenCalled()
+      else expect(notify).toHaveBeenCalledWith(expect.objectContaining({ url: `${config.apiDomain}/__test/paid`, method: 'POST', data: { prepayid: 'wx20' } }))
+    })
+
+    it('still reports the success when the demo server cannot be told', async () => {
+      vi.spyOn(http, 'request').mockRejectedValue(new TypeError('offline'))
+      const p = createSimPlatform()
+      await expect(p.payment.requestPayment({ ...request, orderInfo: 'not json' })).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    })
+
+    it('the browser answers as a phone without WeChat Pay', async () => {
+      await expect(webPayment.requestPayment(request)).rejects.toEqual({ errMsg: expect.stringMatching(/^requestPayment:fail /) })
+    })
   })
 })

@@ -2,6 +2,7 @@
 // and answer as configured. Tests drive it through window.__simDevice.
 import type { Platform, PushMessage, SystemInfo, OAuthService } from '../types'
 import { createWebPlatform, createPush } from '../web'
+import { config } from '@/config'
 
 export interface SimConfig {
   os: string
@@ -72,6 +73,17 @@ declare global {
   }
 }
 
+/** The prepaid order's id inside a payment's order information; '' when it holds none. */
+function prepayIdOf(orderInfo: string): string {
+  try {
+    const info: unknown = JSON.parse(orderInfo)
+    const id = typeof info === 'object' && info !== null ? (info as Record<string, unknown>).prepayid : undefined
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  } catch {
+    return ''
+  }
+}
+
 export function createSimPlatform(): Platform {
   const web = createWebPlatform()
   const pushChannel = createPush()
@@ -131,8 +143,15 @@ export function createSimPlatform(): Platform {
     payment: {
       async requestPayment(o) {
         record('requestPayment', o)
-        if (cfg.payOutcome === 'ok') return { errMsg: 'requestPayment:ok' }
-        return fail(cfg.payError || (cfg.payOutcome === 'cancel' ? 'requestPayment:fail User canceled' : 'requestPayment:fail'))
+        if (cfg.payOutcome !== 'ok') {
+          return fail(cfg.payError || (cfg.payOutcome === 'cancel' ? 'requestPayment:fail User canceled' : 'requestPayment:fail'))
+        }
+        // WeChat Pay would tell the merchant's server itself; the demo server hears it from here,
+        // before the app learns of the success, so that a balance read right after sees the credit.
+        await web.http
+          .request({ url: `${config.apiDomain}/__test/paid`, method: 'POST', data: { prepayid: prepayIdOf(o.orderInfo) }, header: { 'content-type': 'application/json' } })
+          .catch(() => undefined)
+        return { errMsg: 'requestPayment:ok' }
       },
     },
     push: {
