@@ -98,3 +98,16 @@ export async function pick(page: Page, entry = '提交', file: PickedFile = PROO
   await bar(page).getByText(entry, { exact: true }).click()
   await (await chooser).setFiles(file)
 }
+
+/** A pull-down gesture on the shown page's scroll area. */
+export async function pullDown(page: Page) {
+  await shown(page)
+    .locator('.page-scroll')
+    .first()
+    .evaluate((el) => {
+      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
+      for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    })
+}

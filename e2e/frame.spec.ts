@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, card, openGroup, type Api } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, card, openGroup, pullDown, type Api } from './fixtures'
 
 const TABS = [
   ['首页', '/pages/home/home'],
@@ -132,15 +132,6 @@ test.describe('page members on the simulated phone', () => {
   }
 })
 
-/** A pull-down gesture on the shown page's scroll area. */
-async function pullDown(page: Page) {
-  await shown(page).locator('.page-scroll').first().evaluate((el) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
-    for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  })
-}
 
 test('pull-down refreshes only pages that have it on', async ({ page, api }) => {
   await loggedIn(page, api, '/pages/group/group')

@@ -2,7 +2,7 @@
 // task-management sample.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, PROOF } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, PROOF } from './fixtures'
 import { API } from '../playwright.config'
 
 const PNG = readFileSync(PROOF)
@@ -128,15 +128,6 @@ test.describe('the sample step page', () => {
   })
 })
 
-/** A pull-down gesture on the shown page's scroll area. */
-async function pullDown(page: Page) {
-  await shown(page).locator('.page-scroll').first().evaluate((el) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
-    for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  })
-}
 
 test.describe('the sample task-management page', () => {
   test('its tabs switch their content; a pull-down only ends its spinner', async ({ page, api }) => {

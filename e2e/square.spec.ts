@@ -1,7 +1,7 @@
 // The "广场" road: the hall by type, the square-task work page with its steps, taking a task and the
 // header share.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown } from './fixtures'
 import { API, APP } from '../playwright.config'
 
 const HALL = '/pages/money/money'
@@ -23,18 +23,6 @@ const toBottom = (page: Page) =>
     .first()
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-/** A pull-down gesture on the shown page's scroll area. */
-async function pullDown(page: Page) {
-  await shown(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate((el) => {
-      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
-      for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-    })
-}
 
 const APP_PROMO = ['7001', '7004', '7005', '7006', '7007', '7008', '7009', '7010', '7011', '7012']
 
