@@ -1,0 +1,55 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import AppealPopup from './appeal-popup.vue'
+
+// Node cannot load Vant's style sheets; the behaviour is all in the script.
+vi.mock('vant/es/popup/style/index', () => ({}))
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app-column"></div>'
+})
+
+function mountPopup() {
+  const w = mount(AppealPopup, {
+    props: {
+      show: true,
+      'onUpdate:show': (v: boolean) => w.setProps({ show: v }),
+      modelValue: '',
+      'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }),
+      cancelText: '取消申诉',
+    },
+    attachTo: document.body,
+  })
+  const popup = () => document.querySelector<HTMLElement>('[data-testid="appeal-popup"]')!
+  const button = (text: string) => [...popup().querySelectorAll('button')].find((b) => b.textContent === text)!
+  return { w, popup, button }
+}
+
+describe('appeal popup', () => {
+  it('hands the typed reason up and reports "提交" without closing: the host decides', async () => {
+    const { w, popup, button } = mountPopup()
+    expect(popup().textContent).toContain('申诉理由')
+    const text = popup().querySelector('textarea')!
+    expect(text.placeholder).toBe('请输入')
+    text.value = '截图里能看到已关注'
+    text.dispatchEvent(new Event('input'))
+    button('提交').click()
+    await nextTick()
+    expect(w.props('modelValue')).toBe('截图里能看到已关注')
+    expect(w.emitted('submit')).toHaveLength(1)
+    expect(w.props('show')).toBe(true)
+    w.unmount()
+  })
+
+  it('closes on its cancel button, which shows the host text, and keeps the reason', async () => {
+    const { w, button } = mountPopup()
+    await w.setProps({ modelValue: '已经砍过了' })
+    button('取消申诉').click()
+    await nextTick()
+    expect(w.props('show')).toBe(false)
+    expect(w.props('modelValue')).toBe('已经砍过了')
+    expect(w.emitted('submit')).toBeUndefined()
+    w.unmount()
+  })
+})
