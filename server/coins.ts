@@ -1,25 +1,82 @@
-// Coin accounts: money is kept in integer cents (1 coin = 1 yuan) and shown as yuan text.
+// Coin accounts and their ledger: money is kept in integer cents (1 coin = 1 yuan) and shown as yuan
+// text. Every movement goes through `move`, so a balance is always the sum of its ledger entries.
 import { onReset } from './state'
+import { earlierToday, isToday, stamp } from './lib/time'
+import { LEDGER_SEED } from './coins-seed'
 
-export interface CoinAccount {
+export type Movement = 'deposit' | 'reward' | 'commission' | 'bonus' | 'publish' | 'withdraw'
+
+const OUTFLOWS: ReadonlySet<Movement> = new Set(['publish', 'withdraw'])
+const INCOMES: Movement[] = ['reward', 'commission', 'bonus']
+
+export interface LedgerEntry {
+  id: number
+  userId: number
+  kind: Movement
+  /** signed: an outflow is negative */
   cents: number
-  todayIncome: number
-  todayExpend: number
+  remark: string
+  at: number
 }
 
-const accounts = new Map<number, CoinAccount>()
+const balances = new Map<number, number>()
+const ledger: LedgerEntry[] = []
+let nextEntryId = 1
+
+/** Books one movement of `cents` (a positive amount) and changes the balance by it. */
+export function move(userId: number, kind: Movement, cents: number, remark: string, at = Date.now()): LedgerEntry {
+  const signed = OUTFLOWS.has(kind) ? -cents : cents
+  const entry = { id: nextEntryId++, userId, kind, cents: signed, remark, at }
+  ledger.push(entry)
+  balances.set(userId, balanceOf(userId) + signed)
+  return entry
+}
+
+/** An outflow that the balance must cover; false (and nothing booked) when it is short. */
+export function spend(userId: number, kind: 'publish' | 'withdraw', cents: number, remark: string): boolean {
+  if (cents > balanceOf(userId)) return false
+  move(userId, kind, cents, remark)
+  return true
+}
+
+export const balanceOf = (userId: number) => balances.get(userId) ?? 0
+
 onReset(() => {
-  accounts.clear()
-  // the demo user and the publisher
-  accounts.set(1, { cents: 2550, todayIncome: 150, todayExpend: 0 })
-  accounts.set(2, { cents: 30000, todayIncome: 0, todayExpend: 1200 })
+  balances.clear()
+  ledger.length = 0
+  nextEntryId = 1
+  for (const s of LEDGER_SEED) move(s.user, s.kind, s.cents, s.remark, typeof s.at === 'number' ? earlierToday(s.at) : new Date(s.at.replace(' ', 'T')).getTime())
 })
 
-export function accountOf(userId: number): CoinAccount {
-  let a = accounts.get(userId)
-  if (!a) accounts.set(userId, (a = { cents: 0, todayIncome: 0, todayExpend: 0 }))
-  return a
+/** The ledger types the app asks for, by the movements each lists (a Map: "__proto__" names none). */
+export const LEDGER_TYPES = new Map<string, readonly Movement[]>([
+  ['all', ['deposit', ...INCOMES, 'publish', 'withdraw']],
+  ['income', INCOMES],
+  ['expend', ['publish']],
+  ['deposit', ['deposit']],
+  ['withdraw', ['withdraw']],
+  ['all_income', ['commission', 'bonus']],
+  ['commission', ['commission']],
+  ['bonus', ['bonus']],
+])
+
+/** A user's entries of some movements, newest first. */
+export function entriesOf(userId: number, kinds: readonly Movement[]): LedgerEntry[] {
+  return ledger.filter((e) => e.userId === userId && kinds.includes(e.kind)).sort((a, b) => b.at - a.at || b.id - a.id)
 }
+
+/** The newest income entries of everyone, for the income ticker. */
+export const latestIncomes = (n: number) =>
+  ledger.filter((e) => INCOMES.includes(e.kind)).sort((a, b) => b.at - a.at || b.id - a.id).slice(0, n)
+
+/** Today's total of some movements of a user, as a positive amount. */
+export const todayCents = (userId: number, kinds: readonly Movement[], now = Date.now()) =>
+  ledger.filter((e) => e.userId === userId && kinds.includes(e.kind) && isToday(e.at, now)).reduce((sum, e) => sum + Math.abs(e.cents), 0)
+
+export const todayIncome = (userId: number) => todayCents(userId, INCOMES)
+
+/** A ledger entry as the wallet pages show it: an outflow carries its minus sign. */
+export const ledgerRow = (e: LedgerEntry) => ({ remark: e.remark, add_time: stamp(e.at), yaomai: yuan(e.cents) })
 
 export const yuan = (cents: number) => (cents / 100).toFixed(2)
 export const centsOfPrice = (price: number) => Math.round(price * 100)

@@ -14,6 +14,10 @@ export interface User {
   inviter?: number
   wechatOpenId?: string
   idNumber: string
+  /** ms since the epoch */
+  createdAt: number
+  /** unread messages */
+  unread: number
 }
 
 const resets: (() => void)[] = []
@@ -46,9 +50,10 @@ export const db = {
   nextUserId: 1,
 }
 
-export function addUser(u: Omit<User, 'id' | 'idNumber' | 'inviteCode'> & Partial<Pick<User, 'inviteCode'>>): User {
+type Defaulted = 'inviteCode' | 'createdAt' | 'unread'
+export function addUser(u: Omit<User, 'id' | 'idNumber' | Defaulted> & Partial<Pick<User, Defaulted>>): User {
   const id = db.nextUserId++
-  const user: User = { ...u, id, idNumber: String(100000 + id), inviteCode: u.inviteCode ?? `YM${1000 + id}` }
+  const user: User = { createdAt: Date.now(), unread: 0, ...u, id, idNumber: String(100000 + id), inviteCode: u.inviteCode ?? `YM${1000 + id}` }
   db.users.set(id, user)
   return user
 }
@@ -68,14 +73,26 @@ export function login(user: User): string {
   return token
 }
 
-/** Seeded accounts: the demo user (13800138000 / 123456, also the bound WeChat account) and a publisher. */
+/**
+ * Seeded accounts, by id: 1 the demo user (13800138000 / 123456, also the bound WeChat account);
+ * 2 the publisher of the seeded tasks (13900139000 / 654321); 3 the personal centre's account
+ * (13600136000 / 123456) with its two new fans 4 and 5 (13600136001, 13600136002 / 123456).
+ */
 export const DEMO = { mobile: '13800138000', password: '123456' }
 export const DEMO_WECHAT = { bound: 'wx-openid-bound', unbound: 'wx-openid-unbound' }
+
+const LONG_AGO = new Date('2024-05-01T09:00:00').getTime()
 
 onReset(() => {
   db.users.clear()
   db.tokens.clear()
   db.nextUserId = 1
-  addUser({ mobile: DEMO.mobile, passwordHash: hashPassword(DEMO.password), nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, score: 120, wechatOpenId: DEMO_WECHAT.bound })
-  addUser({ mobile: '13900139000', passwordHash: hashPassword('654321'), nickname: '任务发布者', avatar: '/avatar/2.png', level: 4, score: 560 })
+  // scrypt is slow: the password they share is hashed once per reset
+  const shared = hashPassword(DEMO.password)
+  const old = { createdAt: LONG_AGO }
+  addUser({ ...old, mobile: DEMO.mobile, passwordHash: shared, nickname: '曜麦用户', avatar: '/avatar/1.png', level: 2, score: 120, wechatOpenId: DEMO_WECHAT.bound })
+  addUser({ ...old, mobile: '13900139000', passwordHash: hashPassword('654321'), nickname: '任务发布者', avatar: '/avatar/2.png', level: 4, score: 560 })
+  addUser({ ...old, mobile: '13600136000', passwordHash: shared, nickname: '曜麦达人', avatar: '/avatar/3.png', level: 2, score: 10, unread: 2 })
+  addUser({ mobile: '13600136001', passwordHash: shared, nickname: '麦穗', avatar: '', level: 1, score: 0, inviter: 3 })
+  addUser({ mobile: '13600136002', passwordHash: shared, nickname: '麦苗', avatar: '', level: 1, score: 0, inviter: 3 })
 })

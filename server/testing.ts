@@ -4,6 +4,7 @@ import { resetAll, findByMobile, login, DEMO } from './state'
 import { lastSms } from './sms'
 import { settings } from './routes/index'
 import { orderPaid } from './routes/order'
+import { setPublishStatus } from './routes/task/review'
 
 interface Forced {
   status?: number
@@ -82,4 +83,12 @@ testRoutes.push({
     if (!user) return fail('用户不存在')
     return ok({ token: login(user), userId: user.id })
   },
+})
+
+testRoutes.push({
+  // An operator's verdict on a published task: {taskId, status} with status "pending", "waiting",
+  // "completed" or "failed"; an empty status lets the task follow its takings again.
+  method: 'POST',
+  path: '/__test/taskstatus',
+  handler: ({ body }) => setPublishStatus(body.taskId, body.status),
 })

@@ -22,6 +22,19 @@ export interface Client {
   close(): Promise<void>
 }
 
+/** The payload of an answer's envelope. */
+export const data = <T = Record<string, unknown>>(a: Answer) => a.json?.data as T
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+
+/** A picture uploaded by the holder of `token`: the image path the upload answered. */
+export async function upload(client: Client, token: string): Promise<string> {
+  const form = new FormData()
+  form.append('token', token)
+  form.append('file', new Blob([PNG], { type: 'image/png' }), 'proof.png')
+  return data<{ url: string }>(await client.post('/api/up_files/upload', form)).url
+}
+
 export async function startServer(opts: { test?: boolean } = {}): Promise<Client> {
   const server: Server = createServer(createHandler(opts))
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))

@@ -1,7 +1,8 @@
-// /api/index/*: common settings and other site-wide texts; the app packages they point at.
+// /api/index/*: common settings, the income ticker and other site-wide texts; the app packages they point at.
 import { ok, type Route } from '../lib/http'
 import { base } from '../env'
-import { onReset } from '../state'
+import { db, onReset } from '../state'
+import { latestIncomes, yuan, type Movement } from '../coins'
 
 const defaults = () => ({
   apiDomain: base,
@@ -47,8 +48,23 @@ const packageRoute = (path: string, type: string): Route => ({
   }),
 })
 
+const EARNED: Partial<Record<Movement, string>> = { reward: '完成任务获得', commission: '获得好友佣金', bonus: '获得团队分红' }
+export const BROADCAST_SIZE = 10
+
+/** An earner's name with its middle hidden: "曜**户". */
+function masked(name: string): string {
+  const chars = [...name]
+  return chars.length > 1 ? `${chars[0]}**${chars.at(-1)}` : `${name}**`
+}
+
+/** The income ticker: everyone's latest incomes, newest first. */
+function incomeBroadcast() {
+  return latestIncomes(BROADCAST_SIZE).map((e) => `恭喜${masked(db.users.get(e.userId)?.nickname ?? '用户')}${EARNED[e.kind]}${yuan(e.cents)}曜麦`)
+}
+
 export const indexRoutes: Route[] = [
   { method: 'POST', path: '/api/index/baseinfo', handler: () => ok(settings) },
+  { method: 'GET', path: '/api/index/incomebroadcast', handler: () => ok(incomeBroadcast()) },
   packageRoute('/download/yaomai.apk', 'application/vnd.android.package-archive'),
   packageRoute('/download/yaomai.wgt', 'application/octet-stream'),
 ]

@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { ok, fail, type Route, type Ctx } from '../lib/http'
 import { onReset, type User } from '../state'
-import { accountOf, amountCents, yuan } from '../coins'
+import { amountCents, balanceOf, move, yuan } from '../coins'
 
 interface Order {
   outTradeNo: string
@@ -64,9 +64,8 @@ export function orderPaid(prepayId: string) {
   if (!order) return fail('订单不存在')
   if (order.paid) return ok({ credited: false }, '订单已支付')
   order.paid = true
-  const account = accountOf(order.userId)
-  account.cents += order.cents
-  return ok({ credited: true, balance: yuan(account.cents) })
+  move(order.userId, 'deposit', order.cents, '微信充值')
+  return ok({ credited: true, balance: yuan(balanceOf(order.userId)) })
 }
 
 export const orderRoutes: Route[] = [

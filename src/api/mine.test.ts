@@ -1,6 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { decodeOnce } from '@/router/url'
-import { receiveList, takenRowRoute } from './mine'
+import * as request from './request'
+import { incomeBroadcast } from './index'
+import { mineIndex, receiveList, signIn, takenRowRoute, yaomaiLog } from './mine'
 
 describe('taken-task rows', () => {
   it.each([
@@ -26,5 +28,68 @@ describe('taken-task rows', () => {
 
   it('the list pages by pageSize and hasMore and carries the token', () => {
     expect(receiveList).toMatchObject({ path: '/api/mine/myreceive', size: 'pageSize', end: 'hasMore', token: 'query' })
+  })
+})
+
+describe('the personal centre and the ledger', () => {
+  let get: ReturnType<typeof vi.spyOn>
+  let post: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    request.setupRequest({ token: () => 'tok-3' })
+    get = vi.spyOn(request, 'GET')
+    post = vi.spyOn(request, 'POST')
+  })
+
+  it('asks for the summary with the token and reads its texts and counts', async () => {
+    get.mockResolvedValueOnce({ user_id: 3, nickname: 9, score: '10', yaomai: { x: 1 }, level: 2 })
+    expect(await mineIndex()).toEqual({ user_id: 3, nickname: '9', score: '10', yaomai: '', level: 2 })
+    expect(get.mock.calls[0]).toEqual(['/api/mine/index', { token: 'tok-3' }])
+  })
+
+  it.each([
+    ['an empty payload', () => Promise.resolve(true), {}],
+    ['an answer that is no record', () => Promise.resolve('x'), {}],
+    ['an expired session', () => Promise.reject({ code: 10001, msg: '请先登录', data: [] }), {}],
+    ['an expired session with user fields', () => Promise.reject({ code: '10001', data: { user_id: 3 } }), { user_id: 3 }],
+  ])('%s gives a summary without a user', async (_n, answer, summary) => {
+    get.mockImplementationOnce(answer as never)
+    expect(await mineIndex()).toEqual(summary)
+  })
+
+  it('other failures reject', async () => {
+    get.mockRejectedValueOnce({ code: -1, msg: 'x' })
+    await expect(mineIndex()).rejects.toEqual({ code: -1, msg: 'x' })
+  })
+
+  it.each([
+    [{ score: 5 }, 5],
+    [{ score: '0.5' }, '0.5'],
+    [{ score: null }, ''],
+    [{}, null],
+    [true, null],
+  ])('a sign-in answered %j earned %j', async (answer, score) => {
+    post.mockResolvedValueOnce(answer)
+    expect(await signIn()).toBe(score)
+    expect(post.mock.calls[0]).toEqual(['/api/mine/signin', {}])
+  })
+
+  it.each([
+    [['甲赚了1元', 7, null, '乙赚了2元'], ['甲赚了1元', '7', '乙赚了2元']],
+    [true, []],
+    [{ list: ['a'] }, null],
+  ])('the broadcast %j gives the lines %j', async (answer, lines) => {
+    get.mockResolvedValueOnce(answer)
+    expect(await incomeBroadcast()).toEqual(lines)
+    expect(get.mock.calls[0][0]).toBe('/api/index/incomebroadcast')
+  })
+
+  it('the ledger pages by pageSize and hasMore, carries the token and shows its fields as sent', () => {
+    expect(yaomaiLog).toMatchObject({ path: '/api/mine/getYaomaiLogByType', size: 'pageSize', end: 'hasMore', token: 'query' })
+    expect(yaomaiLog.row({ remark: '充值', add_time: '2024-05-01 10:00', yaomai: '12.50', id: 1 })).toEqual({
+      remark: '充值',
+      add_time: '2024-05-01 10:00',
+      yaomai: '12.50',
+      id: 1,
+    })
   })
 })

@@ -40,6 +40,25 @@ export function takenRowRoute(row: Pick<TakenTaskRow, 'module' | 'id' | 'log_id'
   return page && withQuery(page, { id: row.id, logid: row.log_id })
 }
 
+/** A row of the published-task list; `numCheck` and `numSubmit` count the submissions. */
+export interface PublishedRow {
+  id: Id
+  logo?: string
+  title?: string
+  price?: number | string
+  remain?: number | string
+  typeName?: string
+  create_time?: string
+  numCheck?: number | string
+  numSubmit?: number | string
+}
+
+const readPublishedRow = (row: Record<string, unknown>) =>
+  readShown<PublishedRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'price', 'remain', 'numCheck', 'numSubmit'] })
+
+/** The user's published tasks of one publisher status (`status`; the token travels as a field too). */
+export const publishList = listSource('/api/mine/mypublish', readPublishedRow)
+
 /** The coin account; amounts as sent (a number or numeric text), shown unformatted. */
 export interface CoinAccount {
   balance?: number | string

@@ -9,7 +9,8 @@ import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/squ
 import { readSquareTask, readTake, type SquareTask, type Take } from '@/square/record'
 import { listSource } from './wire'
 import { imageBase } from './image'
-import { readRanking, type RankEntry } from '@/publish/rules'
+import { readRanking, type PublishRequest, type RankEntry } from '@/publish/rules'
+import { readSubmission, type ReviewRequest } from '@/review/submission'
 
 export type Id = number | string
 
@@ -268,6 +269,11 @@ export async function getTaskPriceRank(typeId: Id): Promise<RankEntry[]> {
   return readRanking(await GET('/api/task/gettaskpricerank', { typeId }))
 }
 
+/** Publishes a group task (masked "加载中"), the request sent whole as filled in; true when the server took it. */
+export async function groupPublish(req: PublishRequest): Promise<boolean> {
+  return Boolean(await POST('/api/task/groupPublish', { ...req }, true))
+}
+
 /** A page of the square hall's rows of one type; each row's picture address fixed when it arrives. */
 export const zmTaskList = listSource('/api/task/zmtasklist', (entry) => readHallRow(entry, imageBase()))
 
@@ -280,4 +286,25 @@ export async function zmTaskDetail(query: { taskId: string; logid?: string }): P
 export async function startZmTask(taskId: string): Promise<Take | null> {
   const res = await POST('/api/task/startzmtask', { taskId })
   return res ? readTake(res) : null
+}
+
+// The review console. The token travels as a field too: the one the store held when the page loaded.
+
+/** The publisher's record of a task; null for an answer that is no record. */
+export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Record<string, unknown> | null> {
+  const res = await GET('/api/task/authortaskdetail2', { ...req })
+  return isRecord(res) ? res : null
+}
+
+/** A page of a task's submissions, for its publisher. */
+export const taskActionList = listSource('/api/task/taskActionList', readSubmission)
+
+/** Passes the selected logs; true when the server took it. */
+export async function passTask(req: ReviewRequest): Promise<boolean> {
+  return Boolean(await POST('/api/task/passtask', { ...req }))
+}
+
+/** Refuses the selected logs with the reason in `msg`; true when the server took it. */
+export async function refuseTask(req: ReviewRequest): Promise<boolean> {
+  return Boolean(await POST('/api/task/refusetask', { ...req }))
 }

@@ -58,6 +58,15 @@ describe('store state and getters', () => {
     expect(store.getters.userLevelName).toBe(name)
   })
 
+  it('SET_TASKINFO replaces the task record in memory only; a new start holds the empty record', () => {
+    const store = createAppStore()
+    store.commit('SET_TASKINFO', { id: 1, title: 'A' })
+    store.commit('SET_TASKINFO', { id: 2 })
+    expect(store.state.taskInfo).toEqual({ id: 2 })
+    expect(localStorage.length).toBe(0)
+    expect(createAppStore().state.taskInfo).toEqual({})
+  })
+
   it('reads the stored user record while the state holds none', () => {
     const store = createAppStore()
     put('userInfo', { level: 5 })

@@ -34,7 +34,13 @@ export interface GroupTask {
   /** seconds one taking lasts */
   countdown: number
   publisherId: number
+  /** an operator's verdict; unset, the task's status follows its takings (`publishStatus`) */
+  status?: PublishStatus
 }
+
+/** A task as its publisher's list files it: submissions to review, open to takers, done, taken down. */
+export type PublishStatus = 'pending' | 'waiting' | 'completed' | 'failed'
+export const PUBLISH_STATUSES: readonly PublishStatus[] = ['pending', 'waiting', 'completed', 'failed']
 
 export type LogStatus = 'pending' | 'checking' | 'refuse' | 'appeal' | 'review' | 'fail' | 'completed' | 'cancel' | 'timeout'
 
@@ -49,6 +55,8 @@ export interface TaskLog {
   /** ms since the epoch when a pending taking runs out */
   deadline: number
   appeal?: string
+  /** the publisher's reason of the last refusal */
+  reason?: string
 }
 
 export const groups: Group[] = []
@@ -71,16 +79,30 @@ export function clearTasks(): void {
 /** Places that count as taken: every log but a cancelled or timed-out one. */
 export const LIVE: LogStatus[] = ['pending', 'checking', 'refuse', 'appeal', 'review', 'fail', 'completed']
 
+/** Takings still under way: neither reviewed for good nor given up. */
+const OPEN: LogStatus[] = ['pending', 'checking', 'refuse', 'appeal', 'review']
+
+/**
+ * The publisher's status of a task of either module: the operator's verdict when there is one; else
+ * "pending" while a submission waits for review, "completed" once every place is used and no taking
+ * is under way, and "waiting" (open to takers) otherwise.
+ */
+export function publishStatus(t: { status?: PublishStatus }, taskLogs: TaskLog[], remain: number): PublishStatus {
+  if (t.status) return t.status
+  if (taskLogs.some((l) => l.status === 'checking')) return 'pending'
+  if (remain === 0 && !taskLogs.some((l) => OPEN.includes(l.status))) return 'completed'
+  return 'waiting'
+}
+
+/** A task taken down or closed by an operator hands out no more places. */
+export const isClosed = (t: { status?: PublishStatus }) => t.status === 'completed' || t.status === 'failed'
+
 /** Pending takings whose time ran out give their place back. */
 export function expire(list: TaskLog[], now = Date.now()): void {
   for (const l of list) if (l.status === 'pending' && l.deadline && l.deadline <= now) l.status = 'timeout'
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(ms = Date.now()): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+export { stamp } from '../../lib/time'
 
 export const groupOf = (id: number) => groups.find((g) => g.id === id)
 export const taskOf = (id: number) => tasks.find((t) => t.id === id)

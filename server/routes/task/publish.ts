@@ -1,8 +1,11 @@
-// What a publisher sees of a task type before publishing: its defaults and the current bids.
-import { ok, fail, text } from '../../lib/http'
-import { onReset } from '../../state'
-import { seedPicture } from '../../images'
-import { remainOf, tasks } from './model'
+// What a publisher sees of a task type before publishing (its defaults and the current bids), and
+// publishing a group task: every field checked again, the cost taken in cents, the task open at once.
+import { ok, fail, text, type Envelope } from '../../lib/http'
+import { onReset, type User } from '../../state'
+import { picture, seedPicture } from '../../images'
+import { base } from '../../env'
+import { spend } from '../../coins'
+import { groupOf, remainOf, stamp, tasks } from './model'
 import { squareRemain, squareTasks } from './square'
 
 interface Defaults {
@@ -63,4 +66,94 @@ export function priceRank(typeIdText: unknown) {
     ...squareTasks.filter((t) => t.type_id === id && squareRemain(t) > 0).map((t) => t.price),
   ]
   return ok(prices.sort((a, b) => b - a).slice(0, RANK_SIZE).map((price) => ({ price })))
+}
+
+/** A unit price or quantity as sent: a number, or a text that is one decimal number; else null. */
+function decimal(v: unknown): { value: number; places: number } | null {
+  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(s)) return null
+  return { value: Number(s), places: (s.split('.')[1] ?? '').length }
+}
+
+const TEXT_LIMITS: [field: string, label: string, max: number][] = [
+  ['title', '标题', 100],
+  ['desc', '描述', 1000],
+  ['link', '链接', 1000],
+  ['command', '口令', 1000],
+  ['endTime', '截止日期', 30],
+]
+
+export const MAX_SAMPLES = 9
+const DEFAULT_COUNTDOWN = 1800
+const FIRST_PUBLISHED_ID = 1001
+
+/** A stored picture's path; a path this server never stored is none. */
+const isPicture = (v: unknown) => typeof v === 'string' && picture(v) !== undefined
+
+/** The refusal of a group task's fields, in the order the form checks them; undefined when they pass. */
+function refusal(body: Record<string, unknown>, d: Defaults, groupName: string): string | undefined {
+  const field = (k: string) => text(body[k]) ?? ''
+  if (!field('title').trim()) return '请输入标题'
+  for (const [k, label, max] of TEXT_LIMITS) if (field(k).length > max) return `${label}过长`
+  if (!field('command') && !field('link') && !field('qrcode')) return '任务口令/链接/二维码至少一项'
+  if (d.domain && !field('link').includes(d.domain)) return `请填写${groupName}的链接`
+  if (field('qrcode') && !isPicture(field('qrcode'))) return '二维码图片无效，请重新上传'
+  const images = body.images ?? []
+  if (!Array.isArray(images) || !images.every(isPicture)) return '样图无效，请重新上传'
+  if (images.length > MAX_SAMPLES) return `样图最多${MAX_SAMPLES}张`
+
+  const price = decimal(body.price ?? '')
+  if (field('price').trim() === '' || price?.value === 0) return '金额不能为0'
+  if (!price) return '请输入正确金额'
+  if (price.value < d.price) return '金额不能低于最低价格'
+  if (price.places > d.decimals) return `金额不能大于${d.decimals}位数`
+
+  if (field('number').trim() === '') return '请输入数量'
+  const number = decimal(body.number)
+  if (number && number.value < 1) return '数量至少1个'
+  if (!number || !Number.isInteger(number.value)) return '数量不能为小数'
+  if (number.value < d.people) return '不能低于最低数量'
+  return undefined
+}
+
+/** Publishes a group task: the fields checked again, unit price × quantity taken from the balance. */
+export function groupPublish(user: User, body: Record<string, unknown>): Envelope {
+  const group = groupOf(Number(text(body.typeId) ?? NaN))
+  const d = group && DEFAULTS.get(group.id)
+  if (!group || !d) return fail('请选择类型')
+  const bad = refusal(body, d, group.name)
+  if (bad) return fail(bad)
+
+  const field = (k: string) => text(body[k]) ?? ''
+  const title = field('title').trim()
+  const price = Number(field('price'))
+  const number = Number(field('number'))
+  // at most two decimals: the unit price is a whole number of cents
+  const cost = Math.round(price * 100) * number
+  if (!spend(user.id, 'publish', cost, `发布任务：${title}`)) return fail('余额不足请充值')
+
+  const id = Math.max(FIRST_PUBLISHED_ID - 1, ...tasks.map((t) => t.id)) + 1
+  const qrcode = field('qrcode')
+  tasks.push({
+    id,
+    type_id: group.id,
+    title,
+    desc: field('desc'),
+    logo: group.logo,
+    price,
+    number,
+    takenByOthers: 0,
+    link: field('link'),
+    command: field('command'),
+    qrcode: qrcode && `${base}/img${qrcode}`,
+    images: Array.isArray(body.images) ? [...(body.images as string[])] : [],
+    imagesAsText: false,
+    move_image: body.move_image === true || body.move_image === 1 ? 1 : 0,
+    is_hot: 0,
+    end_time: field('endTime'),
+    create_time: stamp(),
+    countdown: DEFAULT_COUNTDOWN,
+    publisherId: user.id,
+  })
+  return ok({ id })
 }

@@ -5,7 +5,8 @@ import type { User } from '../../state'
 import { groups } from './model'
 import { appeal, cancelTask, groupId, loadTaking, submitProof, swapTask, takeTask } from './rules'
 import { appealSquare, cancelSquare, hallRows, squareDetail, squareLogOf, squareTaskOf, squareTypes, startSquare, submitSquare } from './square'
-import { defaultMessage, priceRank } from './publish'
+import { defaultMessage, groupPublish, priceRank } from './publish'
+import { actionList, authorRecord, passLogs, refuseLogs } from './review'
 import './seed'
 
 type UserCtx = Ctx<User>
@@ -71,4 +72,10 @@ export const taskRoutes: Route[] = [
   { method: 'POST', path: '/api/task/startzmtask', auth: 'header', handler: ({ body, user }: UserCtx) => startSquare(user, text(body.taskId)) },
   { method: 'GET', path: '/api/task/getdeftaskmessage', handler: ({ query }: Ctx) => defaultMessage(query.typeId) },
   { method: 'GET', path: '/api/task/gettaskpricerank', handler: ({ query }: Ctx) => priceRank(query.typeId) },
+  { method: 'POST', path: '/api/task/groupPublish', auth: 'header', handler: ({ body, user }: UserCtx) => groupPublish(user, body) },
+  // the publisher's review console
+  { method: 'GET', path: '/api/task/authortaskdetail2', auth: 'query', handler: ({ query, user }: UserCtx) => authorRecord(user, query.taskId) },
+  { method: 'GET', path: '/api/task/taskActionList', auth: 'query', handler: ({ query, user }: UserCtx) => actionList(user, query) },
+  { method: 'POST', path: '/api/task/passtask', auth: 'body', handler: ({ body, user }: UserCtx) => passLogs(user, body) },
+  { method: 'POST', path: '/api/task/refusetask', auth: 'body', handler: ({ body, user }: UserCtx) => refuseLogs(user, body) },
 ]

@@ -2,17 +2,22 @@
 import { ok, fail } from '../../lib/http'
 import type { User } from '../../state'
 import { ownerOf } from '../../images'
-import { expire as expireIn, groupOf, logs, LIVE, newLogId, recordOf, remainOf, stamp, takenRow, taskOf, tasks, type GroupTask, type LogStatus, type TaskLog } from './model'
+import { expire as expireIn, groupOf, isClosed, logs, LIVE, newLogId, recordOf, remainOf, stamp, takenRow, taskOf, tasks, type GroupTask, type LogStatus, type TaskLog } from './model'
 
 const expire = () => expireIn(logs)
 
 const pendingIn = (user: User, typeId: number) =>
   logs.find((l) => l.userId === user.id && l.status === 'pending' && taskOf(l.taskId)?.type_id === typeId)
 
-/** A free task of the group that this user holds no live taking of; with `except`, the next one after it. */
+/**
+ * A free task of the group that this user neither published nor holds a live taking of; with
+ * `except`, the next one after it.
+ */
 function freeTask(user: User, typeId: number, except?: number): GroupTask | undefined {
   const mine = new Set(logs.filter((l) => l.userId === user.id && LIVE.includes(l.status)).map((l) => l.taskId))
-  const list = tasks.filter((t) => t.type_id === typeId && t.id !== except && !mine.has(t.id) && remainOf(t) > 0)
+  const list = tasks.filter(
+    (t) => t.type_id === typeId && t.id !== except && t.publisherId !== user.id && !isClosed(t) && !mine.has(t.id) && remainOf(t) > 0,
+  )
   if (except === undefined) return list[0]
   return list.find((t) => t.id > except) ?? list[0]
 }

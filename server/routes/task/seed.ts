@@ -1,10 +1,11 @@
-// The demo's task groups and group tasks, the square tasks, and the demo user's earlier takings;
+// The demo's task groups and group tasks, the square tasks, and the seeded accounts' earlier takings;
 // rebuilt on every reset.
 import QRCode from 'qrcode'
 import { onReset } from '../../state'
 import { seedPicture, keepUpload, picture } from '../../images'
 import { base } from '../../env'
-import { clearTasks, groups, logs, newLogId, tasks, type GroupTask, type LogStatus } from './model'
+import { clearTasks, groups, logs, newLogId, stamp, taskOf, tasks, type GroupTask, type LogStatus } from './model'
+import { earlierToday } from '../../lib/time'
 import { clearSquare } from './square'
 import { seedSquare } from './square-seed'
 
@@ -27,7 +28,7 @@ function task(
   kind: Kind,
   title: string,
   desc: string,
-  o: { price: number; number: number; taken: number; countdown: number; flash?: boolean; text?: boolean },
+  o: { price: number; number: number; taken: number; countdown: number; flash?: boolean; text?: boolean; publisher?: number; created?: string },
 ): GroupTask {
   const link = kind === 'link' || kind === 'both' ? `https://example.com/help/${id}?code=ym${id}` : ''
   const command = kind === 'command' || kind === 'both' ? `￥Ym${id}Qz￥ 复制这段话打开手机淘宝即可助力` : ''
@@ -48,23 +49,26 @@ function task(
     move_image: o.flash === false ? 0 : 1,
     is_hot: 0,
     end_time: '2030-12-31 23:59',
-    create_time: `2024-06-0${(id % 9) + 1} 09:${String(id % 60).padStart(2, '0')}`,
+    create_time: o.created ?? `2024-06-0${(id % 9) + 1} 09:${String(id % 60).padStart(2, '0')}`,
     countdown: o.countdown,
-    publisherId: 2,
+    publisherId: o.publisher ?? 2,
   }
 }
 
-function seedLog(taskId: number, userId: number, status: LogStatus, withProof: boolean): void {
+/** `at`: when it was taken and submitted, as display texts. */
+function seedLog(taskId: number, userId: number, status: LogStatus, withProof: boolean, at = [`2024-06-1${taskId % 10} 10:00`, `2024-06-1${taskId % 10} 10:20`]): void {
+  // the demo user's proofs keep their short paths
+  const proof = `/seed/proof-${taskId}${userId === 1 ? '' : `-${userId}`}.svg`
   logs.push({
     id: newLogId(),
     taskId,
     userId,
     status,
     // an earlier proof counts as its taker's own upload
-    images: withProof ? [seedPicture(`/seed/proof-${taskId}.svg`, '截图', 200, 300, userId)] : [],
-    takenAt: `2024-06-1${taskId % 10} 10:00`,
-    submittedAt: withProof ? `2024-06-1${taskId % 10} 10:20` : '',
-    deadline: 0,
+    images: withProof ? [seedPicture(proof, '截图', 200, 300, userId)] : [],
+    takenAt: at[0],
+    submittedAt: withProof ? at[1] : '',
+    deadline: status === 'pending' ? Date.now() + taskOf(taskId)!.countdown * 1000 : 0,
   })
 }
 
@@ -101,6 +105,9 @@ onReset(() => {
     task(301, 3, 'qr', '扫码下载注册APP', '扫码下载，注册后截图个人中心', { price: 2, number: 10, taken: 3, countdown: 3600 }),
     task(302, 3, 'link', '下载注册新应用', '打开链接下载注册', { price: 1.5, number: 3, taken: 3, countdown: 3600 }),
     task(401, 4, 'qr', '关注公众号', '扫码关注后截图', { price: 0.5, number: 1, taken: 1, countdown: 900 }),
+    // published by the demo user and by the centre's account (the latter today), with submissions to review
+    task(207, 2, 'command', '淘宝双十一助力', '复制口令打开淘宝助力，完成后截图', { price: 0.3, number: 10, taken: 0, countdown: 1800, publisher: 1, created: '2024-06-08 11:00' }),
+    task(208, 2, 'link', '关注店铺领优惠券', '打开链接关注店铺，截图关注成功页', { price: 0.5, number: 10, taken: 0, countdown: 1800, publisher: 3, created: stamp(earlierToday(120)) }),
   )
   // The demo user's earlier takings, one per status of the taken-task list.
   seedLog(201, 1, 'checking', true)
@@ -108,6 +115,14 @@ onReset(() => {
   seedLog(203, 1, 'completed', true)
   seedLog(204, 1, 'fail', true)
   seedLog(205, 1, 'appeal', true)
+  // The demo user's task: two submissions to review (the publisher's and a fan's) and one paid.
+  const today = (...minutes: number[]) => minutes.map((m) => stamp(earlierToday(m)))
+  seedLog(207, 2, 'checking', true, ['2024-06-09 10:00', '2024-06-09 10:20'])
+  seedLog(207, 4, 'checking', true, ['2024-06-09 11:00', '2024-06-09 11:30'])
+  seedLog(207, 3, 'completed', true, today(110, 100))
+  // The centre's account: three submissions to review on its task, one taking not yet submitted.
+  for (const [i, taker] of [4, 5, 2].entries()) seedLog(208, taker, 'checking', true, today(80 - i * 10, 60 - i * 10))
+  seedLog(206, 3, 'pending', false, today(10))
   seedSquare()
-  for (const id of [1, 2]) if (!picture(`/avatar/${id}.png`)) seedPicture(`/avatar/${id}.png`, id === 1 ? '我' : '发', 80, 80)
+  for (const [id, mark] of [[1, '我'], [2, '发'], [3, '达']] as const) if (!picture(`/avatar/${id}.png`)) seedPicture(`/avatar/${id}.png`, mark, 80, 80)
 })

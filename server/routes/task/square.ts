@@ -3,7 +3,7 @@
 import { ok, fail, needLogin } from '../../lib/http'
 import { db, type User } from '../../state'
 import { ownerOf } from '../../images'
-import { expire as expireIn, LIVE, newLogId, stamp, type LogStatus, type TaskLog } from './model'
+import { expire as expireIn, isClosed, LIVE, newLogId, stamp, type LogStatus, type PublishStatus, type TaskLog } from './model'
 
 export interface SquareType {
   id: number
@@ -32,6 +32,8 @@ export interface SquareTask {
   /** seconds one taking lasts */
   countdown: number
   publisherId: number
+  /** an operator's verdict, as on a group task */
+  status?: PublishStatus
 }
 
 export interface SquareLog extends TaskLog {
@@ -138,6 +140,8 @@ export function startSquare(user: User, taskId: string | undefined) {
   const t = squareTaskOf(taskId)
   if (!t) return fail('任务不存在')
   if (heldBy(user, t)) return fail('您已领取过该任务')
+  if (t.publisherId === user.id) return fail('不能领取自己发布的任务')
+  if (isClosed(t)) return fail('任务已结束')
   if (squareRemain(t) <= 0) return fail('任务已被领完')
   const log: SquareLog = {
     id: newLogId(),

@@ -60,8 +60,8 @@ describe('taking, swapping and cancelling group tasks', () => {
     expect((await call('GET', '/api/task/canceltask', { taskId: 101 })).code).toBe(0)
     expect((await call('GET', '/api/task/canceltask', { taskId: 101 })).code).toBeLessThan(0)
     expect((await call('GET', '/api/task/canceltask', { taskId: '' })).code).toBeLessThan(0)
-    const other = db.users.get(2)!
-    user = other
+    // another taker (not the group's publisher) finds the place free again
+    user = db.users.get(4)!
     expect(info(await call('GET', '/api/task/getgrouptask', { typeId: 1 })).remain).toBe(2)
   })
 })
