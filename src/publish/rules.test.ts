@@ -187,6 +187,36 @@ describe('group form checks', () => {
     ['3 × 0.1 against 0.3', groupForm({ price: '0.1', number: '3' }, { balance: 0.3, defDecimals: 2 }), null],
     ['all fine with defaults as numbers', groupForm({ price: 1.5, number: 10 }, { defPrice: 1.5, defNum: 10, defDecimals: 2, balance: 15 }), null],
   ])('%s', (_n, s, want) => expect(validate(groupChecks, s)?.title ?? null).toBe(want))
+
+  it('meets the rules in their order: mending the first failure shows the next', () => {
+    // every rule fails at the start, or fails once the ones before it are mended
+    const s = groupForm(
+      { typeId: '', title: '', command: '', price: '', number: '' },
+      { currTypeName: '拼多多', defDomain: 'yangkeduo.com', isDefImg: false, defPrice: 1, defDecimals: 1, defNum: 10, balance: 1 },
+    )
+    const steps: [string, (f: GroupFormState) => void][] = [
+      ['请选择类型', (f) => void (f.reqData.typeId = 1)],
+      ['请输入标题', (f) => void (f.reqData.title = 't')],
+      ['任务口令/链接/二维码至少一项', (f) => void (f.reqData.command = 'c')],
+      ['请填写拼多多的链接', (f) => void (f.reqData.link = 'https://yangkeduo.com/g')],
+      ['请上传样图', (f) => void (f.reqData.images = ['a.png'])],
+      ['金额不能为0', (f) => void (f.reqData.price = '0.55')],
+      ['金额不能低于最低价格', (f) => void (f.reqData.price = '1.55')],
+      ['金额不能大于1位数', (f) => void (f.reqData.price = '1.5')],
+      ['请输入数量', (f) => void (f.reqData.number = '0')],
+      ['数量至少1个', (f) => void (f.reqData.number = '2.5')],
+      ['数量不能为小数', (f) => void (f.reqData.number = '5')],
+      ['不能低于最低数量', (f) => void (f.reqData.number = '10')],
+      ['余额不足请充值', (f) => void (f.balance = 15)],
+    ]
+    const seen: (string | null)[] = []
+    for (const [, mend] of steps) {
+      seen.push(validate(groupChecks, s)?.title ?? null)
+      mend(s)
+    }
+    expect(seen).toEqual(steps.map(([toast]) => toast))
+    expect(validate(groupChecks, s)).toBeNull()
+  })
 })
 
 const wizardForm = (req: Partial<PublishRequest>, o: Partial<WizardState> = {}): WizardState => ({

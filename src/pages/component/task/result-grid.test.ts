@@ -2,6 +2,8 @@ import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { setupRequest } from '@/api/request'
+import { setAnnounced } from '@/api/announced'
+import { config } from '@/config'
 import ResultGrid from './result-grid.vue'
 
 const stored = (url: string) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url } }) })
@@ -47,6 +49,7 @@ let showLoading: MockInstance<typeof platform.ui.showLoading>
 let toast: MockInstance<typeof platform.ui.showToast>
 beforeEach(() => {
   setupRequest({ token: () => 'tok' })
+  setAnnounced({ apiDomain: config.apiDomain, imgDomain: config.imgDomain })
   showLoading = vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
   toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
@@ -127,6 +130,21 @@ describe('result grid', () => {
 
     await w.findAll('[data-testid="result-tile"]')[1].trigger('click')
     expect(preview).toHaveBeenCalledWith({ urls: [expect.stringMatching(/\/a$/), expect.stringMatching(/\/c$/)], current: 1 })
+  })
+
+  it('with one file per tap, picks one at a time and sends it to the announced base when one is set', async () => {
+    setAnnounced({ apiDomain: 'https://announced.example', imgDomain: '' })
+    const { answer, upload } = heldUploads()
+    const choose = picking(['a'], ['b'])
+    const w = grid([], 9, { perPick: 1, base: 'announced' })
+    await addTile(w).trigger('click')
+    await addTile(w).trigger('click')
+    expect(choose.mock.calls.map((c) => c[0].count)).toEqual([1, 1])
+    // both run at once and land in the order they answer
+    await answer('b')
+    await answer('a')
+    expect(list(w)).toEqual(['/upload/b.png', '/upload/a.png'])
+    expect(upload.mock.calls.map((c) => c[0].url)).toEqual(['https://announced.example/api/up_files/upload', 'https://announced.example/api/up_files/upload'])
   })
 
   it.each([
