@@ -20,7 +20,7 @@ const PALETTE = ['#0081ff', '#e54d42', '#f37b1d', '#39b54a', '#8dc63f', '#6739b6
 /** A seed picture: a coloured card with a short caption, drawn as SVG. */
 export function seedPicture(path: string, caption: string, w = 200, h = 200, owner?: number): string {
   const colour = PALETTE[[...path].reduce((a, c) => a + c.charCodeAt(0), 0) % PALETTE.length]
-  const size = Math.round(Math.min(w, h) / (caption.length > 2 ? caption.length * 0.9 : 2.2))
+  const size = Math.round(Math.min(w, h) / (caption.length > 2 ? caption.length * 1.15 : 2.2))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) / 8)}" fill="${colour}"/><text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${caption.replace(/[<&>]/g, '')}</text></svg>`
   store.set(path, { type: 'image/svg+xml', body: Buffer.from(svg), owner })
   return path
