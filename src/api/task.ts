@@ -9,7 +9,8 @@ import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/squ
 import { readSquareTask, readTake, type SquareTask, type Take } from '@/square/record'
 import { listSource } from './wire'
 import { imageBase } from './image'
-import { readRanking, type PublishRequest, type RankEntry } from '@/publish/rules'
+import { gateAddress } from '@/router/links'
+import { readRanking, type PublishRequest, type RankEntry, type TaskStep } from '@/publish/rules'
 import { readSubmission, type ReviewRequest } from '@/review/submission'
 
 export type Id = number | string
@@ -253,7 +254,10 @@ export async function appeal(logId: Id, msg: string): Promise<boolean> {
 export async function typeList(moduleId: TaskModule, opts: { loading?: boolean; plain?: boolean } = {}): Promise<TaskType[]> {
   const path = '/api/task/typeList'
   if (!opts.plain) return readTypeList(await GET(path, { moduleId }, opts.loading))
-  const res = await platform.http.request({ url: announced().apiDomain + path, method: 'GET', data: { moduleId }, timeout: config.timeout }).catch(() => null)
+  // An announced base that is no web address is not asked at all.
+  const base = gateAddress(announced().apiDomain)
+  if (!base) return []
+  const res = await platform.http.request({ url: base + path, method: 'GET', data: { moduleId }, timeout: config.timeout }).catch(() => null)
   const body = res?.data
   return isRecord(body) && body.code === 0 ? readTypeList(body.data) : []
 }
@@ -272,6 +276,11 @@ export async function getTaskPriceRank(typeId: Id): Promise<RankEntry[]> {
 /** Publishes a group task (masked "加载中"), the request sent whole as filled in; true when the server took it. */
 export async function groupPublish(req: PublishRequest): Promise<boolean> {
   return Boolean(await POST('/api/task/groupPublish', { ...req }, true))
+}
+
+/** Publishes a square task with its steps (no mask: the button shows the busy state); true when the server took it. */
+export async function zmPublish(req: PublishRequest & { taskSteps: TaskStep[] }): Promise<boolean> {
+  return Boolean(await POST('/api/task/zmpublish', { ...req }))
 }
 
 /** A page of the square hall's rows of one type; each row's picture address fixed when it arrives. */

@@ -1,12 +1,12 @@
 // What a publisher sees of a task type before publishing (its defaults and the current bids), and
-// publishing a group task: every field checked again, the cost taken in cents, the task open at once.
+// publishing a task of either module: every field checked again, the cost taken in cents, the task open at once.
 import { ok, fail, text, type Envelope } from '../../lib/http'
 import { onReset, type User } from '../../state'
 import { picture, seedPicture } from '../../images'
 import { base } from '../../env'
 import { spend } from '../../coins'
 import { groupOf, remainOf, stamp, tasks } from './model'
-import { squareRemain, squareTasks } from './square'
+import { squareRemain, squareTasks, squareTypes } from './square'
 
 interface Defaults {
   title: string
@@ -31,8 +31,11 @@ const DEFAULTS = new Map<number, Defaults>([
 ])
 
 const checkImage = (typeId: number) => `/seed/check-${typeId}.svg`
+/** the picture of a published square task in the hall */
+const SQUARE_LOGO = '/seed/square-published.svg'
 onReset(() => {
   for (const id of DEFAULTS.keys()) seedPicture(checkImage(id), '样图', 200, 300)
+  seedPicture(SQUARE_LOGO, '广场', 150, 150)
 })
 
 const typeOf = (v: unknown) => {
@@ -116,14 +119,21 @@ function refusal(body: Record<string, unknown>, d: Defaults, groupName: string):
   return undefined
 }
 
-/** Publishes a group task: the fields checked again, unit price × quantity taken from the balance. */
-export function groupPublish(user: User, body: Record<string, unknown>): Envelope {
-  const group = groupOf(Number(text(body.typeId) ?? NaN))
-  const d = group && DEFAULTS.get(group.id)
-  if (!group || !d) return fail('请选择类型')
-  const bad = refusal(body, d, group.name)
-  if (bad) return fail(bad)
+/** A publication that passed its checks and paid: the fields as read. */
+interface Paid {
+  field: (k: string) => string
+  title: string
+  price: number
+  number: number
+}
 
+/**
+ * What both publications share: the fields checked again (with the module's own checks after
+ * them), then unit price × quantity taken from the balance in cents.
+ */
+function checkAndPay(user: User, body: Record<string, unknown>, d: Defaults, typeName: string, more?: () => string | undefined): Paid | Envelope {
+  const bad = refusal(body, d, typeName) ?? more?.()
+  if (bad) return fail(bad)
   const field = (k: string) => text(body[k]) ?? ''
   const title = field('title').trim()
   const price = Number(field('price'))
@@ -131,6 +141,21 @@ export function groupPublish(user: User, body: Record<string, unknown>): Envelop
   // at most two decimals: the unit price is a whole number of cents
   const cost = Math.round(price * 100) * number
   if (!spend(user.id, 'publish', cost, `发布任务：${title}`)) return fail('余额不足请充值')
+  return { field, title, price, number }
+}
+
+const isPaid = (r: Paid | Envelope): r is Paid => 'field' in r
+const samplesOf = (body: Record<string, unknown>) => (Array.isArray(body.images) ? [...(body.images as string[])] : [])
+const flashOf = (body: Record<string, unknown>) => (body.move_image === true || body.move_image === 1 ? 1 : 0)
+
+/** Publishes a group task: the fields checked again, unit price × quantity taken from the balance. */
+export function groupPublish(user: User, body: Record<string, unknown>): Envelope {
+  const group = groupOf(Number(text(body.typeId) ?? NaN))
+  const d = group && DEFAULTS.get(group.id)
+  if (!group || !d) return fail('请选择类型')
+  const paid = checkAndPay(user, body, d, group.name)
+  if (!isPaid(paid)) return paid
+  const { field, title, price, number } = paid
 
   const id = Math.max(FIRST_PUBLISHED_ID - 1, ...tasks.map((t) => t.id)) + 1
   const qrcode = field('qrcode')
@@ -146,12 +171,68 @@ export function groupPublish(user: User, body: Record<string, unknown>): Envelop
     link: field('link'),
     command: field('command'),
     qrcode: qrcode && `${base}/img${qrcode}`,
-    images: Array.isArray(body.images) ? [...(body.images as string[])] : [],
+    images: samplesOf(body),
     imagesAsText: false,
-    move_image: body.move_image === true || body.move_image === 1 ? 1 : 0,
+    move_image: flashOf(body),
     is_hot: 0,
     end_time: field('endTime'),
     create_time: stamp(),
+    countdown: DEFAULT_COUNTDOWN,
+    publisherId: user.id,
+  })
+  return ok({ id })
+}
+
+export const MAX_INVITE = 100
+const MAX_STEP_TEXT = 1000
+// above every seeded square task, so that the two modules share no id
+const FIRST_SQUARE_ID = 7101
+
+/** The square task's own checks: samples required, every step written, step pictures stored here. */
+function squareRefusal(body: Record<string, unknown>): string | undefined {
+  if (samplesOf(body).length === 0) return '请上传审核样图'
+  if ((text(body.invite_code) ?? '').length > MAX_INVITE) return '邀请码过长'
+  const steps = body.taskSteps
+  if (!Array.isArray(steps) || steps.length === 0) return '操作步骤必填项必须填写'
+  for (const s of steps) {
+    const desc = typeof s === 'object' && s !== null ? text((s as Record<string, unknown>).desc) : undefined
+    if (!desc?.trim()) return '操作步骤必填项必须填写'
+    if (desc.length > MAX_STEP_TEXT) return '步骤说明过长'
+    const image = (s as Record<string, unknown>).image ?? ''
+    if (image !== '' && !isPicture(image)) return '步骤图片无效，请重新上传'
+  }
+  return undefined
+}
+
+/** Publishes a square task: the group task's checks and debit, its steps kept, in its type's hall at once. */
+export function zmPublish(user: User, body: Record<string, unknown>): Envelope {
+  const type = squareTypes.find((t) => t.id === Number(text(body.typeId) ?? NaN))
+  const d = type && DEFAULTS.get(type.id)
+  if (!type || !d) return fail('请选择类型')
+  const paid = checkAndPay(user, body, d, type.name, () => squareRefusal(body))
+  if (!isPaid(paid)) return paid
+  const { field, title, price, number } = paid
+
+  const id = Math.max(FIRST_SQUARE_ID - 1, ...squareTasks.map((t) => t.id), ...tasks.map((t) => t.id)) + 1
+  squareTasks.push({
+    id,
+    type_id: type.id,
+    title,
+    desc: field('desc'),
+    logo: SQUARE_LOGO,
+    price,
+    number,
+    takenByOthers: 0,
+    link: field('link'),
+    command: field('command'),
+    // an image path: the work page puts the image base in front
+    qrcode: field('qrcode'),
+    invite_code: field('invite_code'),
+    images: samplesOf(body),
+    taskSteps: (body.taskSteps as Record<string, unknown>[]).map((s) => ({ desc: text(s.desc) ?? '', image: text(s.image) ?? '' })),
+    move_image: flashOf(body),
+    create_time: stamp(),
+    end_time: field('endTime'),
     countdown: DEFAULT_COUNTDOWN,
     publisherId: user.id,
   })

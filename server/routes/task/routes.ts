@@ -5,7 +5,7 @@ import type { User } from '../../state'
 import { groups } from './model'
 import { appeal, cancelTask, groupId, loadTaking, submitProof, swapTask, takeTask } from './rules'
 import { appealSquare, cancelSquare, hallRows, squareDetail, squareLogOf, squareTaskOf, squareTypes, startSquare, submitSquare } from './square'
-import { defaultMessage, groupPublish, priceRank } from './publish'
+import { defaultMessage, groupPublish, priceRank, zmPublish } from './publish'
 import { actionList, authorRecord, passLogs, refuseLogs } from './review'
 import './seed'
 
@@ -73,6 +73,7 @@ export const taskRoutes: Route[] = [
   { method: 'GET', path: '/api/task/getdeftaskmessage', handler: ({ query }: Ctx) => defaultMessage(query.typeId) },
   { method: 'GET', path: '/api/task/gettaskpricerank', handler: ({ query }: Ctx) => priceRank(query.typeId) },
   { method: 'POST', path: '/api/task/groupPublish', auth: 'header', handler: ({ body, user }: UserCtx) => groupPublish(user, body) },
+  { method: 'POST', path: '/api/task/zmpublish', auth: 'header', handler: ({ body, user }: UserCtx) => zmPublish(user, body) },
   // the publisher's review console
   { method: 'GET', path: '/api/task/authortaskdetail2', auth: 'query', handler: ({ query, user }: UserCtx) => authorRecord(user, query.taskId) },
   { method: 'GET', path: '/api/task/taskActionList', auth: 'query', handler: ({ query, user }: UserCtx) => actionList(user, query) },

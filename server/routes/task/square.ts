@@ -29,6 +29,8 @@ export interface SquareTask {
   taskSteps: { desc: string; image: string }[]
   move_image: number
   create_time: string
+  /** the publisher's end time as sent; empty for none */
+  end_time?: string
   /** seconds one taking lasts */
   countdown: number
   publisherId: number
