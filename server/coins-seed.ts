@@ -1,5 +1,5 @@
 // The seeded accounts' coin movements, so that every ledger tab has rows. Each balance is the sum of
-// its rows: the demo user 25.50, the publisher 300.00, the centre's account 8.50.
+// its rows: the demo user 25.50, the publisher 300.00, the centre's account 8.50, the wallet's 12.50.
 import type { Movement } from './coins'
 
 export interface SeedMovement {
@@ -47,4 +47,8 @@ export const LEDGER_SEED: SeedMovement[] = [
   row(3, 'reward', 30, '完成任务：淘宝双十一助力', 90),
   row(3, 'commission', 70, COMMISSION, 60),
   row(3, 'bonus', 50, BONUS, 40),
+  // the wallet's account: two earlier withdrawals
+  row(6, 'deposit', 3250, DEPOSIT, '2024-06-02 09:00'),
+  row(6, 'withdraw', 1000, '提现到微信零钱', '2024-06-09 12:00'),
+  row(6, 'withdraw', 1000, '提现到微信零钱', '2024-06-16 12:00'),
 ]

@@ -4,7 +4,7 @@ import { onReset } from './state'
 import { earlierToday, isToday, stamp } from './lib/time'
 import { LEDGER_SEED } from './coins-seed'
 
-export type Movement = 'deposit' | 'reward' | 'commission' | 'bonus' | 'publish' | 'withdraw'
+export type Movement = 'deposit' | 'reward' | 'commission' | 'bonus' | 'redpacket' | 'publish' | 'withdraw'
 
 const OUTFLOWS: ReadonlySet<Movement> = new Set(['publish', 'withdraw'])
 const INCOMES: Movement[] = ['reward', 'commission', 'bonus']
@@ -50,8 +50,8 @@ onReset(() => {
 
 /** The ledger types the app asks for, by the movements each lists (a Map: "__proto__" names none). */
 export const LEDGER_TYPES = new Map<string, readonly Movement[]>([
-  ['all', ['deposit', ...INCOMES, 'publish', 'withdraw']],
-  ['income', INCOMES],
+  ['all', ['deposit', ...INCOMES, 'redpacket', 'publish', 'withdraw']],
+  ['income', [...INCOMES, 'redpacket']],
   ['expend', ['publish']],
   ['deposit', ['deposit']],
   ['withdraw', ['withdraw']],
@@ -86,14 +86,36 @@ export const MAX_RECHARGE = 50000
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
 
-/** An amount of yuan as sent (number or text) in cents, or the refusal's text. */
-export function amountCents(v: unknown): number | { refusal: string } {
+/** An amount of yuan as sent (number or text) in cents: above 0, at most two decimals; or the refusal's text. */
+export function decimalCents(v: unknown): number | { refusal: string } {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!DECIMAL.test(s)) return { refusal: '请输入正确金额' }
   const n = Number(s)
   if (!(n > 0)) return { refusal: '请输入大于0的金额' }
   const cents = Math.round(n * 100)
   if (Math.abs(n * 100 - cents) > 1e-6) return { refusal: '最多只能输入两位小数哦~' }
-  if (n > MAX_RECHARGE) return { refusal: `单笔充值不能超过${MAX_RECHARGE}元` }
   return cents
+}
+
+/** A recharge amount in cents, or the refusal's text. */
+export function amountCents(v: unknown): number | { refusal: string } {
+  const cents = decimalCents(v)
+  if (typeof cents === 'number' && cents > MAX_RECHARGE * 100) return { refusal: `单笔充值不能超过${MAX_RECHARGE}元` }
+  return cents
+}
+
+/** Withdrawals each account may make a day. */
+export const WITHDRAW_TIMES = 3
+
+/** The withdrawals an account has left today. */
+export const withdrawalsLeft = (userId: number, now = Date.now()) =>
+  Math.max(0, WITHDRAW_TIMES - ledger.filter((e) => e.userId === userId && e.kind === 'withdraw' && isToday(e.at, now)).length)
+
+/** A withdrawal of an amount as sent: booked and the balance lowered, or the refusal's text. */
+export function withdraw(userId: number, amount: unknown): LedgerEntry | { refusal: string } {
+  const cents = decimalCents(amount)
+  if (typeof cents !== 'number') return cents
+  if (cents > balanceOf(userId)) return { refusal: '可提现余额不足' }
+  if (withdrawalsLeft(userId) === 0) return { refusal: '今日提现次数已用完' }
+  return move(userId, 'withdraw', cents, '提现到微信零钱')
 }

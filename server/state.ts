@@ -76,10 +76,29 @@ export function login(user: User): string {
 /**
  * Seeded accounts, by id: 1 the demo user (13800138000 / 123456, also the bound WeChat account);
  * 2 the publisher of the seeded tasks (13900139000 / 654321); 3 the personal centre's account
- * (13600136000 / 123456) with its two new fans 4 and 5 (13600136001, 13600136002 / 123456).
+ * (13600136000 / 123456) with its two new fans 4 and 5 (13600136001, 13600136002 / 123456);
+ * 6 the wallet's account (13500135000 / 123456), no WeChat bound yet.
  */
 export const DEMO = { mobile: '13800138000', password: '123456' }
 export const DEMO_WECHAT = { bound: 'wx-openid-bound', unbound: 'wx-openid-unbound' }
+export const WALLET = { mobile: '13500135000', password: '123456' }
+
+// The demo's WeChat: an authorisation code names a WeChat account (the simulated phone answers
+// "sim-auth-code" unless a test sets another). A Map: "__proto__" or "toString" names none.
+export const WECHAT_CODES = new Map([
+  ['sim-auth-code', DEMO_WECHAT.unbound],
+  ['sim-auth-bound', DEMO_WECHAT.bound],
+])
+
+/** Binds the WeChat account an authorisation code names to `user` for withdrawals; the refusal's text otherwise. */
+export function bindWechat(user: User, code: string): string | undefined {
+  const openId = WECHAT_CODES.get(code)
+  if (!openId) return '微信授权已失效，请重新授权'
+  const holder = findByWechat(openId)
+  if (holder && holder.id !== user.id) return '该微信已绑定其他账号'
+  user.wechatOpenId = openId
+  return undefined
+}
 
 const LONG_AGO = new Date('2024-05-01T09:00:00').getTime()
 
@@ -95,4 +114,5 @@ onReset(() => {
   addUser({ ...old, mobile: '13600136000', passwordHash: shared, nickname: '曜麦达人', avatar: '/avatar/3.png', level: 2, score: 10, unread: 2 })
   addUser({ mobile: '13600136001', passwordHash: shared, nickname: '麦穗', avatar: '', level: 1, score: 0, inviter: 3 })
   addUser({ mobile: '13600136002', passwordHash: shared, nickname: '麦苗', avatar: '', level: 1, score: 0, inviter: 3 })
+  addUser({ ...old, mobile: WALLET.mobile, passwordHash: shared, nickname: '麦小钱', avatar: '', level: 1, score: 15 })
 })

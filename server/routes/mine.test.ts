@@ -122,3 +122,97 @@ describe('the income ticker', () => {
     expect(data<string[]>(await server.get('/api/index/incomebroadcast'))[0]).toBe('恭喜任**者完成任务获得0.30曜麦')
   })
 })
+
+describe('withdrawals', () => {
+  /** the wallet's account: 12.50, no WeChat bound */
+  const WALLET = 6
+  const withdraw = (yaomai: unknown, id = WALLET) => server.post('/api/mine/withdraw', { yaomai }, { token: tokens[id] })
+  const account = async (id = WALLET) => data<Record<string, unknown>>(await server.get('/api/mine/getuseryaomai', { token: tokens[id] }))
+  const bind = (auth_code: string, id = WALLET) => server.post('/api/entry/weChatBind', { auth_code }, { token: tokens[id] })
+  beforeEach(() => {
+    tokens[WALLET] = login(db.users.get(WALLET)!)
+  })
+
+  it('refuses an unbound account before it reads the amount, then binds it', async () => {
+    expect(await account()).toMatchObject({ balance: '12.50', isBindWx: 0, withdrawTimes: 3 })
+    expect((await withdraw('abc')).json).toMatchObject({ code: -1, msg: '请先绑定提现微信' })
+    expect((await bind('made-up')).json).toMatchObject({ code: -1, msg: '微信授权已失效，请重新授权' })
+    // the demo user holds that WeChat account already
+    expect((await bind('sim-auth-bound')).json).toMatchObject({ code: -1, msg: '该微信已绑定其他账号' })
+    expect((await bind('sim-auth-code')).json?.code).toBe(0)
+    expect(await account()).toMatchObject({ isBindWx: 1 })
+  })
+
+  it.each([
+    ['abc', '请输入正确金额'],
+    ['1.2.3', '请输入正确金额'],
+    ['', '请输入正确金额'],
+    [null, '请输入正确金额'],
+    [0, '请输入大于0的金额'],
+    ['-1', '请输入大于0的金额'],
+    ['1.005', '最多只能输入两位小数哦~'],
+    ['12.51', '可提现余额不足'],
+  ])('refuses the amount %j: %s, nothing booked', async (amount, msg) => {
+    await bind('sim-auth-code')
+    expect((await withdraw(amount)).json).toMatchObject({ code: -1, msg })
+    expect(await account()).toMatchObject({ balance: '12.50', withdrawTimes: 3 })
+  })
+
+  it('lowers the balance in cents, writes a "withdraw" line, as text or number', async () => {
+    await bind('sim-auth-code')
+    expect((await withdraw('0.1')).json?.code).toBe(0)
+    expect(await account()).toMatchObject({ balance: '12.40', withdrawTimes: 2 })
+    const rows = data<{ list: Record<string, string>[] }>(await server.get(`/api/mine/getYaomaiLogByType?type=withdraw&page=1&pageSize=10&token=${tokens[WALLET]}`)).list
+    expect(rows).toHaveLength(3)
+    expect(rows[0]).toMatchObject({ remark: '提现到微信零钱', yaomai: '-0.10' })
+    // the whole balance as the account sent it
+    expect((await withdraw(12.4)).json?.code).toBe(0)
+    expect(await account()).toMatchObject({ balance: '0.00', withdrawTimes: 1 })
+  })
+
+  it('allows three a day to each account, again the next day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-01T23:00:00'))
+    for (let i = 0; i < 3; i++) expect((await withdraw('1', 1)).json?.code).toBe(0)
+    expect((await withdraw('1', 1)).json).toMatchObject({ code: -1, msg: '今日提现次数已用完' })
+    expect(await account(1)).toMatchObject({ balance: '22.50', withdrawTimes: 0 })
+    // another account's allowance is its own
+    await bind('sim-auth-code')
+    expect((await withdraw('1')).json?.code).toBe(0)
+    vi.setSystemTime(new Date('2026-03-02T08:00:00'))
+    expect(await account(1)).toMatchObject({ withdrawTimes: 3 })
+  })
+})
+
+describe('points and red packets', () => {
+  const get = async <T>(path: string, id = 1) => data<T>(await server.get(path, { token: tokens[id] }))
+  type Page<T> = { list: T[]; hasMore: boolean }
+
+  it('lists the points movements in pages, the total their sum, a sign-in added on top', async () => {
+    expect(await get('/api/mine/getIntegral')).toEqual({ score: 120 })
+    const first = await get<Page<{ score: string }>>('/api/mine/getScoreList?page=1&pageSize=10')
+    const second = await get<Page<{ score: string }>>('/api/mine/getScoreList?page=2&pageSize=10')
+    expect([first.list.length, first.hasMore, second.list.length, second.hasMore]).toEqual([10, true, 4, false])
+    expect([...first.list, ...second.list].reduce((sum, e) => sum + Number(e.score), 0)).toBe(120)
+    await server.post('/api/mine/signin', {}, { token: tokens[1] })
+    expect(await get('/api/mine/getIntegral')).toEqual({ score: 125 })
+    expect((await get<Page<unknown>>('/api/mine/getScoreList?page=1&pageSize=10')).list[0]).toMatchObject({ remark: '每日签到', score: '+5' })
+  })
+
+  it('credits a valid packet once; an expired one, another user’s and a second exchange are refused', async () => {
+    const { list } = await get<Page<{ id: number; status: string; amount: string }>>('/api/mine/rewardlist?page=1&pageSize=10')
+    expect(list.map((p) => [p.status, p.amount])).toEqual([
+      ['valid', '5.00'],
+      ['valid', '2.00'],
+      ['invalid', '1.00'],
+    ])
+    const exchange = async (id: unknown, user = 1) => (await server.get(`/api/index/exchangeReward?id=${id}`, { token: tokens[user] })).json
+    expect(await exchange(list[0].id, 3)).toMatchObject({ code: -1, msg: '红包不存在' })
+    expect(await exchange(list[2].id)).toMatchObject({ code: -1, msg: '红包已失效' })
+    expect(await exchange(list[0].id)).toMatchObject({ code: 0 })
+    expect(await exchange(list[0].id)).toMatchObject({ code: -1, msg: '该红包已兑换' })
+    expect(await get('/api/mine/getuseryaomai')).toMatchObject({ balance: '30.50' })
+    expect((await ledger('income')).list[0]).toMatchObject({ remark: '红包兑换：新人红包', yaomai: '5.00' })
+    expect((await get<Page<{ status: string }>>('/api/mine/rewardlist?page=1&pageSize=10')).list[0].status).toBe('used')
+  })
+})

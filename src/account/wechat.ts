@@ -1,5 +1,5 @@
 // WeChat login from the login page: authorise on the phone, trade the code for a session, then
-// return (phone bound) or go and bind a phone.
+// return (phone bound) or go and bind a phone. The withdrawal binding asks for the same authorisation.
 import type { Store } from 'vuex'
 import { platform, type OAuthService } from '@/platform'
 import { wxAppLogin } from '@/api/login'
@@ -25,6 +25,42 @@ function errorText(err: unknown): string {
   }
 }
 
+/**
+ * The phone's WeChat authorisation, as the login and the withdrawal binding both ask for it: the code,
+ * or null once the failure has been shown (native alert, "已授权" or "微信授权失败").
+ */
+export async function wechatAuthCode(): Promise<string | null> {
+  let services: OAuthService[]
+  try {
+    services = await platform.oauth.getServices()
+  } catch (err) {
+    platform.ui.alert('获取登录授权服务列表失败：' + errorText(err))
+    return null
+  }
+  const weixin = services.find((s) => s.id === 'weixin')
+  if (!weixin) {
+    toast(AUTH_FAILED)
+    return null
+  }
+  if (weixin.authResult) {
+    toast('已授权')
+    return null
+  }
+  let result: { code: string; state?: string }
+  try {
+    result = await weixin.authorize({ ...WECHAT_AUTH })
+  } catch {
+    toast(AUTH_FAILED)
+    return null
+  }
+  // An answer for another request than ours, or without a code, authorises nothing.
+  if ((result.state !== undefined && result.state !== WECHAT_AUTH.state) || typeof result.code !== 'string' || !result.code) {
+    toast(AUTH_FAILED)
+    return null
+  }
+  return result.code
+}
+
 export function useWechatLogin(store: Store<RootState>) {
   /** the authorisation code of the last WeChat login */
   let authCode = ''
@@ -43,35 +79,9 @@ export function useWechatLogin(store: Store<RootState>) {
   }
 
   async function wechatLogin(): Promise<void> {
-    let services: OAuthService[]
-    try {
-      services = await platform.oauth.getServices()
-    } catch (err) {
-      platform.ui.alert('获取登录授权服务列表失败：' + errorText(err))
-      return
-    }
-    const weixin = services.find((s) => s.id === 'weixin')
-    if (!weixin) {
-      toast(AUTH_FAILED)
-      return
-    }
-    if (weixin.authResult) {
-      toast('已授权')
-      return
-    }
-    let result: { code: string; state?: string }
-    try {
-      result = await weixin.authorize({ ...WECHAT_AUTH })
-    } catch {
-      toast(AUTH_FAILED)
-      return
-    }
-    // An answer for another request than ours, or without a code, authorises nothing.
-    if ((result.state !== undefined && result.state !== WECHAT_AUTH.state) || typeof result.code !== 'string' || !result.code) {
-      toast(AUTH_FAILED)
-      return
-    }
-    authCode = result.code
+    const code = await wechatAuthCode()
+    if (!code) return
+    authCode = code
     await todoWcLogin()
   }
 

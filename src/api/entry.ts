@@ -56,3 +56,8 @@ export async function sendCode(mobile: string, type: 1 | 2 | 3): Promise<true> {
   await GET('/api/entry/sendcode', { mobile, type })
   return true
 }
+
+/** Binds the WeChat account of an authorisation code for withdrawals; true when bound. */
+export async function weChatBind(authCode: string): Promise<boolean> {
+  return Boolean(await POST('/api/entry/weChatBind', { auth_code: authCode }))
+}

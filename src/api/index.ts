@@ -1,5 +1,6 @@
 // /api/index/*: the app's common settings and texts.
 import { GET, POST, isRecord } from './request'
+import type { Id } from './task'
 import { textOf } from './text'
 
 /** The common settings as the server sent them; null when the answer holds no record. */
@@ -19,4 +20,9 @@ export async function incomeBroadcast(): Promise<string[] | null> {
   const res = await GET('/api/index/incomebroadcast')
   if (res === true) return []
   return Array.isArray(res) ? res.map(textOf).filter((line) => line !== '') : null
+}
+
+/** Exchanges a red packet; true when the server took it. */
+export async function exchangeReward(id: Id): Promise<boolean> {
+  return Boolean(await GET('/api/index/exchangeReward', { id }))
 }

@@ -2,7 +2,9 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { decodeOnce } from '@/router/url'
 import * as request from './request'
 import { incomeBroadcast } from './index'
-import { mineIndex, receiveList, signIn, takenRowRoute, yaomaiLog } from './mine'
+import { getIntegral, mineIndex, postUserYaomai, receiveList, rewardList, scoreList, signIn, takenRowRoute, withdraw, yaomaiLog } from './mine'
+import { weChatBind } from './entry'
+import { exchangeReward } from './index'
 
 describe('taken-task rows', () => {
   it.each([
@@ -91,5 +93,49 @@ describe('the personal centre and the ledger', () => {
       yaomai: '12.50',
       id: 1,
     })
+  })
+})
+
+describe('the wallet calls', () => {
+  let get: ReturnType<typeof vi.spyOn>
+  let post: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    get = vi.spyOn(request, 'GET').mockResolvedValue(true)
+    post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+  })
+
+  it.each<[string, () => Promise<unknown>, 'GET' | 'POST', string, Record<string, unknown>, boolean]>([
+    ['the account for the cash-out page, masked', () => postUserYaomai(), 'POST', '/api/mine/getuseryaomai', {}, true],
+    ['a withdrawal carries the amount alone, as sent', () => withdraw('12.50'), 'POST', '/api/mine/withdraw', { yaomai: '12.50' }, true],
+    ['the binding carries the code alone', () => weChatBind('c-7'), 'POST', '/api/entry/weChatBind', { auth_code: 'c-7' }, false],
+    ['the points total', () => getIntegral(), 'GET', '/api/mine/getIntegral', {}, false],
+    ['an exchange names the packet', () => exchangeReward(4), 'GET', '/api/index/exchangeReward', { id: 4 }, false],
+  ])('%s', async (_n, call, method, path, data, loading) => {
+    await call()
+    const spy = method === 'GET' ? get : post
+    expect(spy).toHaveBeenCalledTimes(1)
+    const [p, d, l] = spy.mock.calls[0] as [string, Record<string, unknown> | undefined, boolean | undefined]
+    expect([p, d ?? {}, l ?? false]).toEqual([path, data, loading])
+  })
+
+  it('reads the account, the total and the rows as the screens show them', async () => {
+    post.mockResolvedValue({ balance: '12.50', isBindWx: 0, withdrawTimes: '0' })
+    expect(await postUserYaomai()).toEqual({ balance: '12.50', isBindWx: 0, withdrawTimes: '0' })
+    get.mockResolvedValue({ score: { x: 1 } })
+    expect(await getIntegral()).toBe('')
+    get.mockResolvedValue(true)
+    expect(await getIntegral()).toBeNull()
+    expect(scoreList.row({ remark: 1, score: 5, add_time: null })).toEqual({ remark: '1', score: 5, add_time: '' })
+    expect(rewardList.row({ id: 3, amount: '5.00', status: ['valid'] })).toEqual({ id: 3, amount: '5.00', status: '' })
+    expect([scoreList, rewardList].map((s) => [s.path, s.size, s.end, s.token])).toEqual([
+      ['/api/mine/getScoreList', 'pageSize', 'hasMore', undefined],
+      ['/api/mine/rewardlist', 'pageSize', 'hasMore', undefined],
+    ])
+  })
+
+  it('a refused withdrawal or binding rejects', async () => {
+    post.mockRejectedValue({ code: -1, msg: '可提现余额不足' })
+    await expect(withdraw(99)).rejects.toMatchObject({ code: -1 })
+    await expect(weChatBind('c')).rejects.toMatchObject({ code: -1 })
   })
 })

@@ -137,3 +137,42 @@ const readLedgerEntry = (e: Record<string, unknown>) => readShown<LedgerEntry>(e
 
 /** The coin ledger of one `type`. The wallet pages send the token as a query field too; the team overview does not. */
 export const yaomaiLog: ListSource<LedgerEntry> = { ...listSource('/api/mine/getYaomaiLogByType', readLedgerEntry), token: 'query' }
+
+/** The coin account for the cash-out page: POST and the loading mask; null for an answer that is no record. */
+export async function postUserYaomai(): Promise<CoinAccount | null> {
+  const res = await POST('/api/mine/getuseryaomai', {}, true)
+  return isRecord(res) ? readAccount(res) : null
+}
+
+/** A withdrawal of `yaomai` yuan, as typed or as the account sent it; true when accepted. */
+export async function withdraw(yaomai: number | string): Promise<boolean> {
+  return Boolean(await POST('/api/mine/withdraw', { yaomai }, true))
+}
+
+/** The points total as sent; null for an answer that names none. */
+export async function getIntegral(): Promise<number | string | null> {
+  const res = await GET('/api/mine/getIntegral')
+  return isRecord(res) && Object.hasOwn(res, 'score') ? countOf(res.score) : null
+}
+
+/** A points movement; shown as sent. */
+export interface PointsEntry {
+  remark?: string
+  add_time?: string
+  score?: number | string
+}
+
+export const scoreList = listSource('/api/mine/getScoreList', (e) => readShown<PointsEntry>(e, { texts: ['remark', 'add_time'], counts: ['score'] }))
+
+/** A red packet: "valid" can be exchanged, "invalid" has expired, any other status is neither. */
+export interface RedPacket {
+  id: Id
+  title?: string
+  timer?: string
+  status?: string
+  amount?: number | string
+}
+
+export const rewardList = listSource('/api/mine/rewardlist', (e) =>
+  readShown<RedPacket>(e, { texts: ['title', 'timer', 'status'], counts: ['id', 'amount'] }),
+)
