@@ -1,6 +1,6 @@
 // Accounts: login, registration, password reset, SMS codes, WeChat login, phone binding, agreement.
 import { ok, fail, text, int, type Route, type Ctx } from '../lib/http'
-import { addUser, checkPassword, findByInviteCode, findByMobile, findByWechat, hashPassword, login, db, DEMO_WECHAT, type User } from '../state'
+import { addUser, checkPassword, findByInviteCode, findByMobile, findByWechat, hashPassword, login, db, WECHAT_CODES, type User } from '../state'
 import { issueSms, useSms } from '../sms'
 import { base } from '../env'
 
@@ -40,14 +40,6 @@ function credentials(body: Record<string, unknown>, form: Form): { mobile: strin
   if (!code) return { refusal: fail('请输入验证码') }
   return { mobile, password: password as string, code }
 }
-
-// The demo's WeChat: an authorisation code names a WeChat account (the simulated phone answers
-// "sim-auth-code" unless a test sets another).
-// A Map: an auth_code such as "__proto__" or "toString" names no account.
-const WECHAT_CODES = new Map([
-  ['sim-auth-code', DEMO_WECHAT.unbound],
-  ['sim-auth-bound', DEMO_WECHAT.bound],
-])
 
 function wechatAccount(openId: string): User {
   return (
