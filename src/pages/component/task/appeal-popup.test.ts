@@ -10,7 +10,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="app-column"></div>'
 })
 
-function mountPopup() {
+function mountPopup(host: Record<string, unknown> = {}, testid = 'appeal-popup') {
   const w = mount(AppealPopup, {
     props: {
       show: true,
@@ -18,10 +18,11 @@ function mountPopup() {
       modelValue: '',
       'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }),
       cancelText: '取消申诉',
+      ...host,
     },
     attachTo: document.body,
   })
-  const popup = () => document.querySelector<HTMLElement>('[data-testid="appeal-popup"]')!
+  const popup = () => document.querySelector<HTMLElement>(`[data-testid="${testid}"]`)!
   const button = (text: string) => [...popup().querySelectorAll('button')].find((b) => b.textContent === text)!
   return { w, popup, button }
 }
@@ -50,6 +51,16 @@ describe('appeal popup', () => {
     expect(w.props('show')).toBe(false)
     expect(w.props('modelValue')).toBe('已经砍过了')
     expect(w.emitted('submit')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('draws the host\'s title, cancel text and test id in place of the appeal\'s', async () => {
+    const { w, popup, button } = mountPopup({ title: '不合格原因', cancelText: '取消', 'data-testid': 'reason-popup' }, 'reason-popup')
+    expect(popup().querySelector('.appeal-title')!.textContent).toBe('不合格原因')
+    expect(document.querySelector('[data-testid="appeal-popup"]')).toBeNull()
+    button('取消').click()
+    await nextTick()
+    expect(w.props('show')).toBe(false)
     w.unmount()
   })
 })
