@@ -11,7 +11,8 @@ export interface Group {
   msgNum: number
 }
 
-export interface GroupTask {
+/** What a group task and a square task both hold. */
+export interface TaskBase {
   id: number
   type_id: number
   title: string
@@ -23,19 +24,23 @@ export interface GroupTask {
   takenByOthers: number
   link: string
   command: string
+  /** an image path; on a square task also a full address */
   qrcode: string
   images: string[]
-  /** the server of record sends some sample lists as JSON text */
-  imagesAsText: boolean
   move_image: number
-  is_hot: number
-  end_time: string
   create_time: string
   /** seconds one taking lasts */
   countdown: number
   publisherId: number
   /** an operator's verdict; unset, the task's status follows its takings (`publishStatus`) */
   status?: PublishStatus
+}
+
+export interface GroupTask extends TaskBase {
+  /** the server of record sends some sample lists as JSON text */
+  imagesAsText: boolean
+  is_hot: number
+  end_time: string
 }
 
 /** A task as its publisher's list files it: submissions to review, open to takers, done, taken down. */

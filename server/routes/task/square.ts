@@ -3,39 +3,18 @@
 import { ok, fail, needLogin } from '../../lib/http'
 import { db, type User } from '../../state'
 import { ownerOf } from '../../images'
-import { expire as expireIn, isClosed, LIVE, newLogId, stamp, type LogStatus, type PublishStatus, type TaskLog } from './model'
+import { expire as expireIn, isClosed, LIVE, newLogId, stamp, type LogStatus, type TaskBase, type TaskLog } from './model'
 
 export interface SquareType {
   id: number
   name: string
 }
 
-export interface SquareTask {
-  id: number
-  type_id: number
-  title: string
-  desc: string
-  logo: string
-  price: number
-  number: number
-  /** places taken by takers the demo does not model */
-  takenByOthers: number
-  link: string
-  command: string
-  /** an image path, or a full address */
-  qrcode: string
+export interface SquareTask extends TaskBase {
   invite_code: string
-  images: string[]
   taskSteps: { desc: string; image: string }[]
-  move_image: number
-  create_time: string
   /** the publisher's end time as sent; empty for none */
   end_time?: string
-  /** seconds one taking lasts */
-  countdown: number
-  publisherId: number
-  /** an operator's verdict, as on a group task */
-  status?: PublishStatus
 }
 
 export interface SquareLog extends TaskLog {
