@@ -1,0 +1,1 @@
+// The board's posts, shared by the board's routes and by posting.

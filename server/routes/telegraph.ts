@@ -1,0 +1,4 @@
+// Line tips.
+import type { Route } from '../lib/http'
+
+export const telegraphRoutes: Route[] = []

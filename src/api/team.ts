@@ -1,0 +1,1 @@
+// /api/team/*: the referral team, its materials and courses.
