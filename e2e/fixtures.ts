@@ -73,7 +73,7 @@ export async function loggedIn(page: Page, api: Api, url = '/', mobile?: string)
 
 // Pages stay mounted under the one shown: look only at the shown instance (of a route).
 export const shown = (page: Page, route?: string) =>
-  page.locator(route ? `.frame[data-route="${route}"]:not(.hidden)` : '.frame:not(.hidden)').last()
+  page.locator(route ? `.frame[data-route="${route}"]:not(.hidden)` : '.frame[data-route]:not(.hidden)').last()
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

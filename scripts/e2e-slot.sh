@@ -5,5 +5,5 @@ set -euo pipefail
 slot=${1:?slot 1-9}; shift
 export E2E_APP_PORT=58${slot}0 E2E_API_PORT=58${slot}1 E2E_DIST=dist-slot${slot}
 VITE_API_BASE=http://127.0.0.1:$E2E_API_PORT VITE_IMG_BASE=http://127.0.0.1:$E2E_API_PORT/img VITE_WEB_BASE=http://127.0.0.1:$E2E_APP_PORT \
-  npx vite build --mode test --outDir "$E2E_DIST" --emptyOutDir >/dev/null
+  npx vite build --mode test --outDir "$E2E_DIST" --emptyOutDir --bypass-lock >/dev/null
 npx playwright test "$@"

@@ -1,9 +1,11 @@
 // /api/mine/*: the user's own records. The taken-task list: its status tabs, rows and where a row leads.
 import { listSource, type ListSource } from './wire'
-import { countOf, readShown } from './text'
+import { countOf, readShown, textOf } from './text'
 import { GET, POST, isRecord, sessionToken } from './request'
 import type { Id, LogStatus } from './task'
 import { routes, withQuery, type Route } from '@/router/pages'
+import { announced } from './announced'
+import { direct } from './square'
 
 /** The status tabs of the taken-task list, in order. */
 export const receiveTabs: { status: LogStatus; title: string }[] = [
@@ -53,7 +55,8 @@ export interface PublishedRow {
   numSubmit?: number | string
 }
 
-const readPublishedRow = (row: Record<string, unknown>) =>
+/** A published-task row as the screens show it (the public home's task tab reads the same shape). */
+export const readPublishedRow = (row: Record<string, unknown>) =>
   readShown<PublishedRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'price', 'remain', 'numCheck', 'numSubmit'] })
 
 /** The user's published tasks of one publisher status (`status`; the token travels as a field too). */
@@ -176,3 +179,51 @@ export interface RedPacket {
 export const rewardList = listSource('/api/mine/rewardlist', (e) =>
   readShown<RedPacket>(e, { texts: ['title', 'timer', 'status'], counts: ['id', 'amount'] }),
 )
+
+/** The profile as sent: {nickname, sign, avatar, weixin}; the token travels as a body field too. */
+export const getUserInfo = (): Promise<unknown> => POST('/api/mine/getuserinfo', { token: sessionToken() })
+
+/** The whole profile form; true when the server took it. */
+export async function updateInfo(form: { nickName: string; sign: string; avatar: string; weixin: string; token?: string }): Promise<boolean> {
+  return Boolean(await POST('/api/mine/updateInfo', { ...form }))
+}
+
+/** The about text (HTML) under the loading mask; '' when the answer holds none. */
+export async function aboutUs(): Promise<string> {
+  const res = await GET('/api/mine/aboutus', {}, true)
+  return isRecord(res) ? textOf(res.about_us) : ''
+}
+
+/**
+ * The VIP upgrade, asked of the announced API base directly (no mask, no toasts, no login page)
+ * with the session token as its only header: the answer's envelope, null when none came.
+ */
+export const upgrade = (token: string) => direct(announced().apiDomain, '/api/mine/upgrade', { method: 'GET', data: {}, token })
+
+/** A message: `title`, `desc`, `create_time` in the list; `title` and the HTML `content` on its page. */
+export interface Message {
+  id?: Id
+  title?: string
+  desc?: string
+  create_time?: string
+  content?: string
+}
+
+const readMessage = (m: Record<string, unknown>) =>
+  readShown<Message>(m, { texts: ['title', 'desc', 'create_time', 'content'], counts: ['id'] })
+
+/** The newest message for the home feed's notice bar; null when there is none. */
+export async function latestMsg(): Promise<Message | null> {
+  const res = await GET('/api/mine/getMsgList', { page: 1, pageSize: 1 })
+  const first = Array.isArray(res) ? res[0] : undefined
+  return isRecord(first) ? readMessage(first) : null
+}
+
+/** The message centre's list, page by page. */
+export const msgList = listSource('/api/mine/getNewMsgList', readMessage)
+
+/** One message, under the loading mask; null for an answer that is no record. */
+export async function getMsg(id: string): Promise<Message | null> {
+  const res = await GET('/api/mine/getMsg', { id }, true)
+  return isRecord(res) ? readMessage(res) : null
+}

@@ -159,6 +159,22 @@ export interface PickedImages {
   tempFilePaths: string[]
 }
 
+/** One recorder per page: started and stopped by the page, reporting both through its events. */
+export interface AudioRecorder {
+  start(o: { format: 'aac' }): void
+  stop(): void
+  onStart(cb: () => void): void
+  /** the recording's temporary file */
+  onStop(cb: (r: { tempFilePath: string }) => void): void
+}
+
+/** One player per page: each `play` takes its source anew. */
+export interface AudioPlayer {
+  play(src: string): void
+  stop(): void
+  onEnded(cb: () => void): void
+}
+
 export interface Platform {
   ui: {
     showToast(o: ToastOptions): void
@@ -168,7 +184,9 @@ export interface Platform {
     showModal(o: ModalOptions): Promise<ModalResult>
     /** the tapped index, or -1 when cancelled */
     showActionSheet(o: { itemList: string[] }): Promise<number>
-    previewImage(o: { urls: string[]; current?: number }): void
+    previewImage(o: { urls: string[]; current?: number; indicator?: boolean }): void
+    /** the window's title */
+    setTitle(title: string): void
     alert(message: string): void
     confirm(message: string): Promise<boolean>
   }
@@ -204,6 +222,9 @@ export interface Platform {
     lockOrientation(o: 'portrait-primary'): void
     packageName(): string
     uid(): number
+    vibrateLong(): void
+    /** layout units (750 to the app column's width) in px */
+    toPx(units: number): number
   }
   share: {
     share(r: ShareRequest): Promise<unknown>
@@ -246,5 +267,9 @@ export interface Platform {
   notifications: {
     enabled(): boolean
     openSettings(intent: AndroidIntent | { url: string }): void
+  }
+  audio: {
+    createRecorder(): AudioRecorder
+    createPlayer(): AudioPlayer
   }
 }

@@ -330,6 +330,8 @@ describe('server lists', () => {
       { no: 'No1', price: '2.5' },
       { no: 'No2', price: '1.50' },
     ])
+    // the post form's capsules read "No 1"
+    expect(rankingCapsules([{ price: 0.5 }], 'No ')).toEqual([{ no: 'No 1', price: '0.5' }])
     expect(readRanking(true)).toEqual([])
   })
 

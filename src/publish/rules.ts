@@ -199,9 +199,9 @@ export function readRanking(answer: unknown): RankEntry[] {
   return Array.isArray(answer) ? answer.filter((e): e is RankEntry => isRecord(e)) : []
 }
 
-/** One capsule per entry: a red tag "No" + position from 1, an outlined tag with the price as sent. */
-export function rankingCapsules(list: readonly RankEntry[]): { no: string; price: string }[] {
-  return list.map((e, i) => ({ no: `No${i + 1}`, price: textOf(e.price) }))
+/** One capsule per entry: a red tag `prefix` + position from 1, an outlined tag with the price as sent. */
+export function rankingCapsules(list: readonly RankEntry[], prefix = 'No'): { no: string; price: string }[] {
+  return list.map((e, i) => ({ no: `${prefix}${i + 1}`, price: textOf(e.price) }))
 }
 
 // ---- live checks ----------------------------------------------------------------------------

@@ -32,10 +32,10 @@ function answers(order: unknown, params: unknown = PARAMS) {
   })
 }
 
-function flow(opts: { sheet?: boolean; money?: string | number } = {}) {
+function flow(opts: { sheet?: boolean; silentCancel?: boolean; money?: string | number } = {}) {
   const getBalance = vi.fn()
   const isShowModal = opts.sheet ? ref(true) : undefined
-  const r = useRecharge({ money: () => opts.money ?? '10', getBalance, isShowModal })
+  const r = useRecharge({ money: () => opts.money ?? '10', getBalance, isShowModal, silentCancel: opts.silentCancel })
   return { ...r, getBalance, isShowModal }
 }
 
@@ -66,18 +66,21 @@ describe('the recharge flow', () => {
     expect(f.isShowModal?.value).toBe(false)
   })
 
-  it.each<[string, boolean, string | null, string | null]>([
-    // [error text, on a form's sheet, toast, modal]
-    ['requestPayment:fail User canceled', true, '已取消', null],
-    ['requestPayment:fail User canceled', false, '已取消', null],
-    ['requestPayment:fail user canceled', true, null, '支付失败,原因为: requestPayment:fail user canceled'],
-    ['requestPayment:fail 余额不足', false, null, '支付失败,原因为: requestPayment:fail 余额不足'],
+  it.each<[string, { sheet: boolean; silentCancel?: boolean }, string | null, string | null]>([
+    // [error text, where, toast, modal]
+    ['requestPayment:fail User canceled', { sheet: true }, '已取消', null],
+    ['requestPayment:fail User canceled', { sheet: false }, '已取消', null],
+    // the post form's sheet: a cancel closes it without a word, a failure still says why
+    ['requestPayment:fail User canceled', { sheet: true, silentCancel: true }, null, null],
+    ['requestPayment:fail 网络错误', { sheet: true, silentCancel: true }, null, '支付失败,原因为: requestPayment:fail 网络错误'],
+    ['requestPayment:fail user canceled', { sheet: true }, null, '支付失败,原因为: requestPayment:fail user canceled'],
+    ['requestPayment:fail 余额不足', { sheet: false }, null, '支付失败,原因为: requestPayment:fail 余额不足'],
   ])(
-    '%s (sheet: %s)',
-    async (errMsg, sheet, toastText, modal) => {
+    '%s (%j)',
+    async (errMsg, where, toastText, modal) => {
       answers({ outTradeNo: 'YM1' })
       pay.mockRejectedValue({ errMsg })
-      const f = flow({ sheet })
+      const f = flow(where)
       await f.toRecharge()
       if (toastText) expect(showToast).toHaveBeenCalledWith({ title: toastText, icon: 'none', position: undefined })
       else expect(showToast).not.toHaveBeenCalled()
@@ -85,7 +88,7 @@ describe('the recharge flow', () => {
       else expect(showModal).not.toHaveBeenCalled()
       expect(f.getBalance).not.toHaveBeenCalled()
       // a cancel closes the sheet, a failure leaves it open
-      if (sheet) expect(f.isShowModal?.value).toBe(!toastText)
+      if (where.sheet) expect(f.isShowModal?.value).toBe(Boolean(modal))
     },
   )
 })

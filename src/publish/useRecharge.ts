@@ -25,6 +25,8 @@ export interface RechargeOptions {
    * refused order's text again; the recharge page leaves that to the client's own toast.
    */
   isShowModal?: Ref<boolean>
+  /** the post form's sheet: a cancelled payment closes it without a word */
+  silentCancel?: boolean
 }
 
 export function useRecharge(o: RechargeOptions) {
@@ -50,7 +52,7 @@ export function useRecharge(o: RechargeOptions) {
       void o.getBalance()
       if (sheet) sheet.value = false
     } else if (outcome.kind === 'cancel') {
-      toast(outcome.title)
+      if (!o.silentCancel) toast(outcome.title)
       if (sheet) sheet.value = false
     } else {
       void platform.ui.showModal({ content: outcome.content, showCancel: false })

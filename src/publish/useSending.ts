@@ -1,5 +1,5 @@
-// The last tap of both publish forms: one sending at a time, the outcome told, then the list of
-// the publisher's own tasks.
+// The last tap of the publish forms: one sending at a time, the outcome told, then the list of
+// the publisher's own tasks (or, for the post form, its own ending).
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { isShownFailure } from '@/api/request'
@@ -9,16 +9,21 @@ import { routes, withQuery } from '@/router/pages'
 import { failureText } from './useRecharge'
 import { AFTER_PUBLISH } from './release'
 
-/** `send` answers whether the server took the task. */
-export function useSending(send: () => Promise<boolean>) {
+async function toMyRelease() {
+  await platform.ui.showModal({ content: '发布成功', showCancel: false, confirmText: '我知道了' })
+  void redirectTo(withQuery(routes.task.myrelease, { type: AFTER_PUBLISH }))
+}
+
+/** `send` answers whether the server took the task; `done` runs after it did. */
+export function useSending(send: () => Promise<boolean>, done: () => unknown = toMyRelease) {
   const isPub = ref(false)
 
   async function publish() {
     if (isPub.value) return
     isPub.value = true
-    let done: boolean
+    let taken: boolean
     try {
-      done = await send()
+      taken = await send()
     } catch (reason) {
       // The client has shown the refusal; shown again it would only blink.
       if (!isShownFailure(reason)) toast(failureText(reason))
@@ -26,9 +31,8 @@ export function useSending(send: () => Promise<boolean>) {
       return
     }
     // An empty answer confirms nothing: the publisher may send again.
-    if (!done) return void (isPub.value = false)
-    await platform.ui.showModal({ content: '发布成功', showCancel: false, confirmText: '我知道了' })
-    void redirectTo(withQuery(routes.task.myrelease, { type: AFTER_PUBLISH }))
+    if (!taken) return void (isPub.value = false)
+    await done()
   }
 
   return { isPub, publish }

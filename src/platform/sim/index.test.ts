@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createSimPlatform, defaults } from '.'
+import { createSimPlatform, defaults, RECORDED_FILE } from '.'
 import { http } from '../web/http'
 import { payment as webPayment } from '../web/payment'
 import { config } from '@/config'
@@ -87,5 +87,26 @@ describe('the simulated phone', () => {
     it('the browser answers as a phone without WeChat Pay', async () => {
       await expect(webPayment.requestPayment(request)).rejects.toEqual({ errMsg: expect.stringMatching(/^requestPayment:fail /) })
     })
+  })
+
+  it('records vibrations and recordings; a recording comes back as the sample file, a stop while idle reports nothing', async () => {
+    const p = createSimPlatform()
+    const rec = p.audio.createRecorder()
+    const events: string[] = []
+    rec.onStart(() => events.push('started'))
+    rec.onStop((r) => events.push(`stopped ${r.tempFilePath}`))
+    rec.stop()
+    rec.start({ format: 'aac' })
+    await Promise.resolve()
+    rec.stop()
+    await Promise.resolve()
+    p.device.vibrateLong()
+    expect(events).toEqual(['started', `stopped ${RECORDED_FILE}`])
+    expect(window.__simDevice!.calls).toEqual([
+      { api: 'stopRecord', args: [] },
+      { api: 'startRecord', args: [{ format: 'aac' }] },
+      { api: 'stopRecord', args: [] },
+      { api: 'vibrateLong', args: [] },
+    ])
   })
 })

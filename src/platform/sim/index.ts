@@ -1,6 +1,6 @@
 // A simulated phone: the browser plus phone-only capabilities that record every call
 // and answer as configured. Tests drive it through window.__simDevice.
-import type { Platform, PushMessage, SystemInfo, OAuthService } from '../types'
+import type { Platform, PushMessage, SystemInfo, OAuthService, AudioRecorder } from '../types'
 import { createWebPlatform, createPush } from '../web'
 import { config } from '@/config'
 
@@ -190,6 +190,7 @@ export function createSimPlatform(): Platform {
       lockOrientation: (o) => record('lockOrientation', o),
       packageName: () => 'com.yaomai.app',
       uid: () => 10086,
+      vibrateLong: () => record('vibrateLong'),
     },
     http: {
       ...web.http,
@@ -214,5 +215,43 @@ export function createSimPlatform(): Platform {
       enabled: () => cfg.notificationsEnabled,
       openSettings: (intent) => record('openNotificationSettings', intent),
     },
+    audio: {
+      createRecorder: () => simRecorder(record),
+      createPlayer() {
+        const player = web.audio.createPlayer()
+        return {
+          ...player,
+          play(src) {
+            record('playVoice', src)
+            player.play(src)
+          },
+        }
+      },
+    },
+  }
+}
+
+/** The file every simulated recording comes back as: a sample shipped with the app. */
+export const RECORDED_FILE = '/static/voice/sample-2.wav'
+
+// Reports its start and stop right after being asked, as a phone does once the microphone is open.
+function simRecorder(record: (api: string, ...args: unknown[]) => void): AudioRecorder {
+  const started: (() => void)[] = []
+  const stopped: ((r: { tempFilePath: string }) => void)[] = []
+  let running = false
+  return {
+    start(o) {
+      record('startRecord', o)
+      running = true
+      queueMicrotask(() => started.forEach((cb) => cb()))
+    },
+    stop() {
+      record('stopRecord')
+      if (!running) return
+      running = false
+      queueMicrotask(() => stopped.forEach((cb) => cb({ tempFilePath: RECORDED_FILE })))
+    },
+    onStart: (cb) => void started.push(cb),
+    onStop: (cb) => void stopped.push(cb),
   }
 }

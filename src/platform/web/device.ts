@@ -59,4 +59,8 @@ export const device: Platform['device'] = {
   },
   packageName: () => 'com.yaomai.app',
   uid: () => 0,
+  vibrateLong() {
+    navigator.vibrate?.(400)
+  },
+  toPx: (units) => (units * columnSize().width) / 750,
 }

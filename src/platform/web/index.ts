@@ -13,11 +13,12 @@ import { runtime } from './runtime'
 import { media } from './media'
 import { overlay } from './overlay'
 import { notifications } from './notifications'
+import { audio } from './audio'
 
 // The push capability with its events' raising end, for whoever plays the phone's push service.
 export { createPush, type PushChannel, type PushEvent } from './push'
 
 export function createWebPlatform(): Platform {
   const { push } = createPush()
-  return { ui, storage, http, clipboard, device, share, oauth, payment, push, runtime, media, overlay, notifications }
+  return { ui, storage, http, clipboard, device, share, oauth, payment, push, runtime, media, overlay, notifications, audio }
 }

@@ -80,7 +80,10 @@ export const ui: Platform['ui'] = {
   },
   showActionSheet: (o) => import('./sheet').then((m) => m.showSheet(o.itemList, COLUMN)),
   previewImage(o) {
-    void import('./preview').then((m) => m.preview(o.urls, o.current ?? 0, COLUMN))
+    void import('./preview').then((m) => m.preview(o.urls, o.current ?? 0, COLUMN, o.indicator ?? true))
+  },
+  setTitle(title) {
+    document.title = title
   },
   // The browser's own alert and confirm would block the page; a dialog stands in for them.
   alert(message) {

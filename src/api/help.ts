@@ -1,0 +1,7 @@
+// /api/help/*: the user's feedback.
+import { POST } from './request'
+
+/** A question or suggestion; true when the server took it. */
+export async function sendFeedback(content: string): Promise<boolean> {
+  return Boolean(await POST('/api/help/feedback', { content }, true))
+}

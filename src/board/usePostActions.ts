@@ -1,0 +1,69 @@
+// What the board and the post page share: liking a post, and the input bar that comments on a post
+// or replies to a comment.
+import { reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { toast } from '@/app/toast'
+import { imgUrl } from '@/api/image'
+import { sessionToken } from '@/api/request'
+import { commentPost, likePost, type Base, type CommentRequest } from '@/api/square'
+import { applyLike, type Comment, type Post } from './post'
+
+/** The post after the user's like or unlike; null when the server did not answer with a success. */
+export async function like(post: Post, base: Base): Promise<Post | null> {
+  const result = await likePost(post.Id, sessionToken(), base)
+  if (!result) return null
+  toast(result.msg)
+  return applyLike(post, result)
+}
+
+/** All the post's pictures, from the tapped one. */
+export function previewImage(images: string[], current: number): void {
+  platform.ui.previewImage({ urls: images.map(imgUrl), current })
+}
+
+export const COMMENT_PLACEHOLDER = '评论'
+
+/** `answered` gets the post's whole comment list after a comment was stored. */
+export function useCommenting(answered: (bbsId: Post['Id'], comments: Comment[]) => void) {
+  const reqComment = reactive<CommentRequest>({ bbsId: '', toUserId: '', content: '' })
+  const placeholder = ref(COMMENT_PLACEHOLDER)
+  const showInput = ref(false)
+  const focus = ref(false)
+  // A blur closes only the bar it blurred: a comment started right after it keeps its own.
+  let opened = 0
+
+  function open(bbsId: Post['Id'], toUserId: CommentRequest['toUserId'], text: string) {
+    reqComment.bbsId = bbsId
+    reqComment.toUserId = toUserId
+    placeholder.value = text
+    showInput.value = true
+    focus.value = true
+    opened++
+  }
+
+  const comment = (bbsId: Post['Id']) => open(bbsId, '', COMMENT_PLACEHOLDER)
+  const reply = (bbsId: Post['Id'], c: Comment) => open(bbsId, c.fromId, `回复${c.fromName}：`)
+
+  function initInput() {
+    showInput.value = false
+    focus.value = false
+    placeholder.value = COMMENT_PLACEHOLDER
+  }
+
+  // The target stays: a send that follows the blur still goes to the post and user chosen.
+  function blur() {
+    const at = opened
+    setTimeout(() => {
+      if (at === opened) initInput()
+    }, 1)
+  }
+
+  async function sendComment({ content }: { content: string }) {
+    reqComment.content = content
+    const req = { ...reqComment }
+    const comments = await commentPost(req).catch(() => null)
+    if (comments) answered(req.bbsId, comments)
+  }
+
+  return { reqComment, placeholder, showInput, focus, comment, reply, blur, sendComment }
+}

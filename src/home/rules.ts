@@ -1,0 +1,31 @@
+// Rules of the home feed, the promoted app page and the message page.
+
+/** What every picture of a server text gets: a centred block 80 % as wide as the text. */
+export const PICTURE_STYLE = '<img style="display:-webkit-box;width:80% !important;margin:10px auto !important;" '
+
+/**
+ * The image rule for server HTML: every "<img", in any letter case, becomes the styled tag; what
+ * followed it stays, so the style is the tag's first attribute. No text, no pictures.
+ */
+export function styledPictures(html: unknown): string {
+  return typeof html === 'string' ? html.replace(/<img/gi, PICTURE_STYLE) : ''
+}
+
+export const STARS = 5
+
+/**
+ * The rating as filled and grey stars. A missing or unreadable rating draws none; a rating outside
+ * 0–5 is held to the nearest end, so the row always has five stars when it has any.
+ */
+export function starRow(star: unknown): { filled: number; grey: number } {
+  const n = typeof star === 'number' ? star : typeof star === 'string' && star.trim() !== '' ? Number(star) : NaN
+  if (!Number.isFinite(n)) return { filled: 0, grey: 0 }
+  const filled = Math.min(STARS, Math.max(0, Math.round(n)))
+  return { filled, grey: STARS - filled }
+}
+
+/** `is_new_user` read as a whole number: a new user is offered the packet when it is above 0. */
+export function isNewUser(flag: unknown): boolean {
+  const n = typeof flag === 'number' ? flag : typeof flag === 'string' ? Number.parseInt(flag, 10) : NaN
+  return Number.isFinite(n) && Math.trunc(n) > 0
+}

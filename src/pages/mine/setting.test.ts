@@ -1,0 +1,54 @@
+// The settings page's manual check over the stored descriptor: nothing, the toast, or the dialog.
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { sim } from '@/platform/sim/testing'
+import { createAppStore, key } from '@/store'
+import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
+import { findPage } from '@/router/pages'
+import * as autoUpdater from '@/app/launch/autoUpdater'
+import Setting from './setting.vue'
+
+vi.mock('@/app/launch/autoUpdater', async (original) => ({
+  ...(await original<typeof import('@/app/launch/autoUpdater')>()),
+  init: vi.fn(),
+  show: vi.fn(),
+}))
+
+let toasts: string[]
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(autoUpdater.init).mockClear()
+  vi.mocked(autoUpdater.show).mockClear()
+  toasts = []
+  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+})
+
+async function tapCheck() {
+  const ctx: PageContext = { id: 1, entry: findPage('/pages/mine/setting')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+  const w = mount(Setting, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: createAppStore() } } })
+  ctx.hooks.load.forEach((fn) => fn({}))
+  await flushPromises()
+  await w.findAll('button').find((b) => b.text().includes('检查更新'))!.trigger('click')
+  await flushPromises()
+  return w
+}
+
+describe('the manual update check', () => {
+  it.each<[string, unknown, string[], boolean, boolean]>([
+    ['no stored settings', undefined, [], false, false],
+    ['settings without a descriptor', { imgDomain: 'x' }, [], false, false],
+    ['the installed version is the latest', { versionInfo: { android_new_version: '1.2.1' } }, ['当前已经是最新版本'], true, false],
+    ['no latest version for Android', { versionInfo: { ios_new_version: '9.0.0' } }, ['当前已经是最新版本'], true, false],
+    ['a newer version', { versionInfo: { android_new_version: '1.2.2', is_show_window: 2 } }, [], true, true],
+  ])('%s', async (_name, common, shown, prepared, dialog) => {
+    sim({ os: 'Android', installedVersion: '1.2.1' })
+    if (common !== undefined) localStorage.setItem('common', JSON.stringify(common))
+    const w = await tapCheck()
+    expect(w.text()).toContain('当前版本号V1.2.1')
+    expect(toasts).toEqual(shown)
+    expect(vi.mocked(autoUpdater.init).mock.calls.length > 0).toBe(prepared)
+    expect(vi.mocked(autoUpdater.show).mock.calls.length > 0).toBe(dialog)
+  })
+})
