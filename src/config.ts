@@ -13,5 +13,10 @@ export const config = {
     qqIos: env.VITE_QQ_IOS || '',
     qqSite: env.VITE_QQ_SITE || '',
     qqAppStoreUrl: env.VITE_QQ_APPSTORE_URL || '',
+    wechatId: env.VITE_WECHAT_ID || '',
+    wechatQr1: env.VITE_WECHAT_QR1 || '',
+    wechatQr2: env.VITE_WECHAT_QR2 || '',
   },
+  /** host of the emoji pictures in sent chat texts; empty: the app's own copies */
+  emojiBase: env.VITE_EMOJI_BASE || '',
 }

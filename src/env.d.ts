@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_ID: string
   readonly VITE_WECHAT_QR1: string
   readonly VITE_WECHAT_QR2: string
+  readonly VITE_EMOJI_BASE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 

@@ -1,23 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { PICTURE_STYLE, isNewUser, starRow, styledPictures } from './rules'
-
-describe('the image rule', () => {
-  it.each([
-    ['a tag in capitals comes out in lower case, the style first, both blanks kept', '<IMG src=a>', `${PICTURE_STYLE} src=a>`],
-    ['every picture, any case', '<p><img src="x.png"><Img\nsrc=y></p>', `<p>${PICTURE_STYLE} src="x.png">${PICTURE_STYLE}\nsrc=y></p>`],
-    ['a text without pictures stays as sent', '<p>你好 <b>img</b> &lt;img</p>', '<p>你好 <b>img</b> &lt;img</p>'],
-    ['no text', undefined, ''],
-    ['a record is no text', { content: '<img>' }, ''],
-  ])('%s', (_case, html, out) => {
-    expect(styledPictures(html)).toBe(out)
-  })
-
-  it('inserts the style text exactly, ending in one blank', () => {
-    expect(styledPictures('<IMG src=a>')).toBe(
-      '<img style="display:-webkit-box;width:80% !important;margin:10px auto !important;"  src=a>',
-    )
-  })
-})
+import { isNewUser, starRow } from './rules'
 
 describe('the star row', () => {
   it.each([

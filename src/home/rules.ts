@@ -1,15 +1,4 @@
-// Rules of the home feed, the promoted app page and the message page.
-
-/** What every picture of a server text gets: a centred block 80 % as wide as the text. */
-export const PICTURE_STYLE = '<img style="display:-webkit-box;width:80% !important;margin:10px auto !important;" '
-
-/**
- * The image rule for server HTML: every "<img", in any letter case, becomes the styled tag; what
- * followed it stays, so the style is the tag's first attribute. No text, no pictures.
- */
-export function styledPictures(html: unknown): string {
-  return typeof html === 'string' ? html.replace(/<img/gi, PICTURE_STYLE) : ''
-}
+// Rules of the home feed and the promoted app page.
 
 export const STARS = 5
 

@@ -3,13 +3,11 @@ import { platform } from '@/platform'
 import { config } from '@/config'
 import { QQ_PACKAGE } from '@/app/members'
 
-const env = import.meta.env
-
 export const contacts = {
   serverQQ: config.service.qqAndroid,
-  weixin: env.VITE_WECHAT_ID || '',
-  gongzhonghao1: env.VITE_WECHAT_QR1 || '',
-  gongzhonghao2: env.VITE_WECHAT_QR2 || '',
+  weixin: config.service.wechatId,
+  gongzhonghao1: config.service.wechatQr1,
+  gongzhonghao2: config.service.wechatQr2,
 }
 
 export const qqCardLink = (qq: string) =>

@@ -1,4 +1,5 @@
 // The chat's emoji: the panel's table, and the rule that turns typed tokens into pictures.
+import { config } from '@/config'
 
 // Five pages of 24 tokens, in panel order. Some tokens stand more than once.
 const PAGES = [
@@ -33,7 +34,7 @@ export const LOCAL_EMOJI = '/static/emoji/'
  * Sent texts show the pictures of the emoji host (a build setting; the test build serves the app's
  * own copies), where each picture keeps the app's file name.
  */
-export const EMOJI_BASE: string = import.meta.env.VITE_EMOJI_BASE || LOCAL_EMOJI
+export const EMOJI_BASE: string = config.emojiBase || LOCAL_EMOJI
 const remoteName = (e: Emoji) => e.url
 
 // A token names the first entry that carries it.

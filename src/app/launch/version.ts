@@ -37,25 +37,37 @@ export const readVersionInfo = (info: VersionInfo): VersionInfo =>
     counts: ['is_show_window'],
   })
 
+/** The latest version for this system: Android's, or iOS's for any other. */
+export const latestFor = (info: VersionInfo, os: string): string | undefined =>
+  os === 'Android' ? info.android_new_version : info.ios_new_version
+
+/** The update dialog's settings for the version info as read. */
+export const updaterOptions = (
+  info: VersionInfo,
+  installed: string,
+  latest: string | undefined,
+  isForce: boolean,
+): autoUpdater.UpdaterOptions => ({
+  titleImgUrl: '/static/images/popup-top.png',
+  cancelImgUrl: '/static/images/modal-popup-outside.png',
+  packageUrl: info.app_link,
+  releaseNotes: info.update_note,
+  noteAglin: 'left',
+  currentVersion: installed,
+  clientVersion: latest,
+  cancel: '取消',
+  confirm: '立即更新',
+  browser: false,
+  isForce,
+})
+
 export async function upgradeApp(stored: VersionInfo): Promise<void> {
   const info = readVersionInfo(stored)
   const installed = await platform.device.installedVersion()
   const showWindow = Number(info.is_show_window)
   const forced = below(compareVersion(installed, info.force_update)) || showWindow === 3
-  const latest = platform.device.osName() === 'Android' ? info.android_new_version : info.ios_new_version
-  autoUpdater.init({
-    titleImgUrl: '/static/images/popup-top.png',
-    cancelImgUrl: '/static/images/modal-popup-outside.png',
-    packageUrl: info.app_link,
-    releaseNotes: info.update_note,
-    noteAglin: 'left',
-    currentVersion: installed,
-    clientVersion: latest,
-    cancel: '取消',
-    confirm: '立即更新',
-    browser: false,
-    isForce: forced,
-  })
+  const latest = latestFor(info, platform.device.osName())
+  autoUpdater.init(updaterOptions(info, installed, latest, forced))
   if (atLeast(compareVersion(installed, latest))) return
   if (atLeast(compareVersion(installed, info.hot_range))) {
     if (info.app_link_re) hotUpdate(info.app_link_re)

@@ -11,7 +11,16 @@ describe('the picture style of server HTML', () => {
     ['', ''],
     [undefined, ''],
     [7, ''],
+    ['<p><img src="x.png"><Img\nsrc=y></p>', `<p>${IMAGE_STYLE} src="x.png">${IMAGE_STYLE}\nsrc=y></p>`],
+    ['<p>你好 <b>img</b> &lt;img</p>', '<p>你好 <b>img</b> &lt;img</p>'],
+    [{ content: '<img>' }, ''],
   ])('%j becomes %j', (html, out) => expect(styleImages(html)).toBe(out))
+
+  it('inserts the style text exactly, in lower case, ending in one blank before what followed', () => {
+    expect(styleImages('<IMG src=a>')).toBe(
+      '<img style="display:-webkit-box;width:80% !important;margin:10px auto !important;"  src=a>',
+    )
+  })
 
   it('keeps its style through the sanitiser, while handlers still go', () => {
     const safe = sanitize(styleImages('<IMG src="/x.png" onerror="alert(1)">'))
