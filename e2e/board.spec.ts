@@ -85,6 +85,13 @@ test.describe('the board', () => {
     await expect(toast(page, '点赞成功')).toBeVisible()
     await expect(pinned.getByTestId('likes')).toHaveText('曜麦达人,曜麦用户')
     await expect(pinned.getByRole('button', { name: '取消点赞' })).toBeVisible()
+    // two taps before the first answer: each answer applies to the post as it stands then
+    await pinned.getByTestId('like').dblclick()
+    await expect.poll(() => likes.length).toBe(4)
+    await likes[3].response()
+    await page.waitForTimeout(200)
+    await expect(pinned.getByTestId('likes')).toHaveText('曜麦达人,曜麦用户')
+    await expect(pinned.getByRole('button', { name: '取消点赞' })).toBeVisible()
 
     // a reply to a comment line
     const shots = post(page, '分享一下收益截图')
@@ -162,10 +169,19 @@ test.describe('the board', () => {
     }
     expect(lists).toHaveLength(2)
 
+    // a failed pull-down keeps the posts shown and still ends paging
+    await api.force('/api/square/list', { code: -1, msg: '服务繁忙', data: [] })
     await scroller.evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
-    await expect(posts(page)).toHaveCount(5)
+    await expect.poll(() => lists.length).toBe(3)
     expect(query(lists[2])).toMatchObject({ page: '1' })
+    await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
+    await expect(posts(page)).toHaveCount(10)
+
+    await page.waitForTimeout(1100)
+    await pullDown(page)
+    await expect(posts(page)).toHaveCount(5)
+    expect(query(lists[3])).toMatchObject({ page: '1' })
   })
 
   test('an announced base that is no web address takes no like', async ({ page, api }) => {
@@ -308,7 +324,30 @@ test.describe('my posts and the post page', () => {
     await screen.getByRole('button', { name: '分享' }).click()
     await expect
       .poll(async () => (await calls(page)).filter((c) => c.api === 'share').map((c) => c.args[0]))
-      .toEqual([{ provider: 'weixin', scene: 'WXSceneTimeline', type: 1, summary: '【置顶】高价任务今日上新，名额有限，先到先得！' }])
+      .toEqual([{ provider: 'weixin', scene: 'WXSenceTimeline', type: 1, summary: '【置顶】高价任务今日上新，名额有限，先到先得！' }])
+  })
+
+  test('a full page keeps paging, an empty next page ends it, and a pull-down starts over', async ({ page, api }) => {
+    const full = Array.from({ length: 10 }, (_, i) => ({ Id: 200 + i, content: `我的第${i + 1}条`, images: i === 0 ? '/seed/one.png' : [], create_time: '2026-03-01 10:00' }))
+    await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: { list: full } })
+    await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: { list: [] } })
+    const mine = requests(page, '/api/square/myBbsList')
+    await loggedIn(page, api, MYBBS)
+    const screen = shown(page, MYBBS)
+    await expect(screen.getByTestId('my-post')).toHaveCount(10)
+    await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
+    // a single path text is the post's picture
+    expect(await screen.getByTestId('my-post').first().locator('img').getAttribute('src')).toMatch(/\/seed\/one\.png$/)
+    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
+    expect(query(mine[1])).toMatchObject({ page: '2', limit: '10', status: '1' })
+    await expect(screen.getByTestId('my-post')).toHaveCount(10)
+
+    const scroller = screen.locator('.page-scroll').first()
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    await expect(screen.getByTestId('my-post')).toHaveText([/第一次发帖，大家好！/])
+    expect(query(mine[2])).toMatchObject({ page: '1', status: '1' })
   })
 
   test('a post the server refuses shows nothing; without an id nothing is asked', async ({ page, api }) => {
@@ -323,5 +362,24 @@ test.describe('my posts and the post page', () => {
     await expect(shown(page, DETAIL).getByTestId('nav-bar')).toContainText('我的帖子')
     await page.waitForTimeout(300)
     expect(details).toHaveLength(1)
+  })
+
+  test('logged out, the share icon shares the text alone and calls no server', async ({ page, api }) => {
+    void api
+    const served: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(API)) served.push(new URL(r.url()).pathname)
+    })
+    await page.goto(`${DETAIL}?id=3`)
+    const screen = shown(page, DETAIL)
+    await expect(screen.getByTestId('content')).toHaveText('有没有一起做任务的小伙伴？互相交流一下经验。')
+    await page.waitForTimeout(300)
+    const before = served.length
+    await screen.getByRole('button', { name: '分享' }).click()
+    await expect
+      .poll(async () => (await calls(page)).filter((c) => c.api === 'share').map((c) => c.args[0]))
+      .toEqual([{ provider: 'weixin', scene: 'WXSenceTimeline', type: 1, summary: '有没有一起做任务的小伙伴？互相交流一下经验。' }])
+    await page.waitForTimeout(300)
+    expect(served.slice(before)).toEqual([])
   })
 })

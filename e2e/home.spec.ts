@@ -59,6 +59,8 @@ test('the home feed: packet, banners, notice, strip, promoted apps and an app pa
   await expect(banner.locator('.van-swipe-item')).toHaveCount(3)
   const dot = banner.locator('.van-swipe__indicator').first()
   await expect(dot).toHaveCSS('border-radius', '0px')
+  const dotBox = await dot.boundingBox()
+  expect(dotBox?.width).toBeCloseTo(dotBox?.height ?? 0, 1)
   await expect(home(page).getByTestId('notice')).toContainText('新人红包已上线：新用户注册即可领取1-10元新人红包')
   await expect(home(page).getByText('推荐', { exact: true })).toBeVisible()
   const rows = home(page).getByTestId('app-row')
@@ -98,8 +100,12 @@ test('the home feed: packet, banners, notice, strip, promoted apps and an app pa
   await expect(app.getByTestId('star-off')).toHaveCount(1)
   await expect(app.getByTestId('shots').locator('img')).toHaveCount(3)
   await expect(app.getByText('是一款热门的赚钱应用。')).toBeVisible()
+  // the description's picture keeps the size its HTML gives it: no picture style here
+  const described = app.getByTestId('app-content').locator('img')
+  await expect(described).not.toHaveAttribute('style', /.+/)
+  expect((await described.boundingBox())?.width).toBeCloseTo(120, 0)
   await expect(app.getByTestId('video-panel')).toContainText('视频教程')
-  await expect(app.getByTestId('video-panel').locator('video')).toHaveAttribute('src', `${API}/img/seed/app-1.mp4`)
+  await expect(app.getByTestId('video-panel').locator('video')).toHaveAttribute('src', `${API}/media/course-2.webm`)
   await snap(page, 'appdetail')
   await app.getByTestId('shots').locator('img').nth(1).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -151,6 +157,7 @@ test.describe('banners', () => {
     await expect(shown(page)).toHaveAttribute('data-route', '/pages/home/index')
     expect(page.url()).toContain(`urlStr=${address.replace(/:/g, '%3A').replace('?', '%3F').replace(/=/g, '%3D').replace('&', '%26')}`)
     await expect(page.getByTestId('web-view')).toHaveAttribute('src', address)
+    expect((await page.getByTestId('web-view').boundingBox())?.y).toBeCloseTo(100, 0)
     await snap(page, 'web-page')
   })
 
@@ -171,15 +178,25 @@ test.describe('banners', () => {
     })
   }
 
-  test('an empty banner list shows no carousel; the notice bar stands at the top', async ({ page, api }) => {
+  test('no banners and no message: no carousel, an empty notice bar at the top whose more-link works', async ({ page, api }) => {
     await api.settings({ is_new_user: 0 })
     await api.force('/api/index/index', ok({ banner: [] }))
+    await api.force('/api/mine/getMsgList', ok([]))
     await page.goto('/')
     await expect(home(page).getByTestId('app-row').first()).toBeVisible()
     await expect(home(page).getByTestId('banner')).toHaveCount(0)
     const bar = await page.getByTestId('native-nav').boundingBox()
-    const notice = await home(page).getByTestId('notice').boundingBox()
-    expect(notice?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0)
+    const notice = home(page).getByTestId('notice')
+    expect((await notice.boundingBox())?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0)
+    await expect(notice).toHaveText('查看更多')
+    await notice.getByText('查看更多').click()
+    await expect(shown(page)).toHaveAttribute('data-route', MSGLIST)
+  })
+
+  test('the in-app web page shows no frame for an address that is no web address', async ({ page }) => {
+    await page.goto(`/pages/home/index?urlStr=${encodeURIComponent('javascript:alert(1)')}`)
+    await expect(shown(page, '/pages/home/index').getByTestId('nav-bar')).toContainText('曜麦社区')
+    await expect(page.getByTestId('web-view')).toHaveCount(0)
   })
 })
 

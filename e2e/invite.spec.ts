@@ -104,7 +104,7 @@ test.describe('the invitation page', () => {
     await screen.getByRole('button', { name: '朋友圈' }).click()
     await expect.poll(() => phoneCalls(page, 'share')).toEqual([
       { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: LINK, title: '曜麦社区', summary: '一款帮您轻松赚钱的APP', imageUrl: LOGO },
-      { provider: 'weixin', scene: 'WXSceneTimeline', type: 1, summary: `我正在使用一款赚钱APP，下载链接：${LINK}` },
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 1, summary: `我正在使用一款赚钱APP，下载链接：${LINK}` },
     ])
     await expect(page.getByRole('dialog')).toBeHidden()
   })
@@ -125,15 +125,31 @@ test.describe('the invitation page', () => {
   })
 
   test('"生成海报" draws the poster once; it is saved to the album and shared as a picture', async ({ page, api }) => {
-    const backgrounds: string[] = []
-    page.on('request', (r) => void (new URL(r.url()).pathname === '/img/seed/poster-bg.svg' && backgrounds.push(r.url())))
+    // Drawings counted by their export; a slow background, so that a second tap falls into one.
+    await page.addInitScript(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob
+      Object.assign(window, { __posterDraws: 0 })
+      HTMLCanvasElement.prototype.toBlob = function (...args) {
+        if (this.id === 'default_PosterCanvasId') Object.assign(window, { __posterDraws: (window as unknown as { __posterDraws: number }).__posterDraws + 1 })
+        return toBlob.apply(this, args)
+      }
+    })
+    const draws = () => page.evaluate(() => (window as unknown as { __posterDraws: number }).__posterDraws)
+    await page.route('**/img/seed/poster-bg.svg', async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
     await openInvite(page, api)
     const screen = shown(page, SHARE)
     const layer = screen.getByTestId('poster')
     await expect(layer).not.toHaveClass(/\bon\b/)
 
+    // a tap while the poster is being drawn (past the loading mask) is ignored
     await screen.getByRole('button', { name: '生成海报' }).click()
+    await screen.getByRole('button', { name: '生成海报' }).dispatchEvent('click')
     await expect(layer).toHaveClass(/\bon\b/)
+    await page.waitForTimeout(300)
+    expect(await draws()).toBe(1)
     const picture = layer.getByRole('img', { name: '海报' })
     const path = await picture.getAttribute('src')
     expect(path).toMatch(/^blob:/)
@@ -164,7 +180,7 @@ test.describe('the invitation page', () => {
     await screen.getByRole('button', { name: '生成海报' }).click()
     await expect(layer).toHaveClass(/\bon\b/)
     await expect(picture).toHaveAttribute('src', path!)
-    expect(backgrounds).toHaveLength(1)
+    expect(await draws()).toBe(1)
   })
 
   test.describe('a failed poster share', () => {

@@ -75,7 +75,7 @@ test.describe('"赚钱攻略"', () => {
     expect(count('/api/index/bulletscream')).toBe(1)
   })
 
-  test('a course opens its article; coming back fetches the barrage again; each tab tap fetches its list', async ({ page, api }) => {
+  test('a course opens its article; coming back from it or from another app fetches the barrage again; each tab tap fetches its list', async ({ page, api }) => {
     const count = counting(page)
     await openFromCentre(page, api, (c) => c.getByRole('button', { name: '赚钱攻略' }))
     const screen = shown(page, SHARE)
@@ -99,6 +99,15 @@ test.describe('"赚钱攻略"', () => {
     await article.getByRole('button', { name: '返回' }).click()
     await expect(shown(page)).toHaveAttribute('data-route', SHARE)
     await expect.poll(() => count('/api/index/bulletscream')).toBe(2)
+
+    // Another app in front, then this one again.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect.poll(() => count('/api/index/bulletscream')).toBe(3)
 
     await screen.getByRole('tab', { name: '分享素材' }).click()
     await expect.poll(() => count('/api/team/shareList')).toBe(2)

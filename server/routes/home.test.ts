@@ -39,11 +39,20 @@ describe('the home feed', () => {
   })
 
   it.each([
-    ['1', { star: 4, arr_images: expect.any(Array), video: expect.stringContaining('/img/'), link: 'https://promo.example.com/app/1' }],
+    ['1', { star: 4, arr_images: expect.any(Array), video: expect.stringMatching(/\/media\/.+\.webm$/), link: 'https://promo.example.com/app/1' }],
     ['3', { video: '' }],
     ['5', { link: '' }],
   ])('details app %s', async (id, fields) => {
     expect(data(await server.get(`/api/index/promoteDetail?id=${id}`))).toMatchObject({ id: Number(id), content: expect.stringContaining('<img'), ...fields })
+  })
+
+  it('serves every picture and video a detail names', async () => {
+    for (const id of [1, 2, 4]) {
+      const app = data<{ logo: string; arr_images?: string[]; content: string; video: string }>(await server.get(`/api/index/promoteDetail?id=${id}`))
+      const inText = [...app.content.matchAll(/src="([^"]+)"/g)].map((m) => m[1])
+      const names = [...[app.logo, ...(app.arr_images ?? [])].map((p) => `/img${p}`), ...inText, app.video]
+      for (const name of names) expect([name, (await server.get(name.replace(/^https?:\/\/[^/]+/, ''))).status]).toEqual([name, 200])
+    }
   })
 
   it('sends no screenshots for an app without them, and refuses an unknown app', async () => {
@@ -69,6 +78,15 @@ describe('the new-user red packet', () => {
     expect(balanceOf(1)).toBe(before + cents)
     // another user still has theirs
     expect((await open(login(db.users.get(2)!))).json?.code).toBe(0)
+  })
+
+  it('is offered in the settings until the caller has opened it', async () => {
+    const offer = async (t?: string) =>
+      data<{ is_new_user: number }>(await server.post('/api/index/baseinfo', {}, t ? { token: t } : undefined)).is_new_user
+    expect(await offer(token)).toBe(1)
+    await open()
+    expect(await offer(token)).toBe(0)
+    expect(await offer()).toBe(1)
   })
 
   it('needs a session', async () => {

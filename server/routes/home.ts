@@ -61,8 +61,9 @@ function appDetail(a: PromotedApp) {
     title: a.title,
     star: a.star,
     ...(shots.length ? { arr_images: shots } : {}),
-    content: `<p><b>${a.title}</b>是一款热门的赚钱应用。</p><p>1. 点击下方“去赚钱”下载并注册；</p><p>2. 完成新手任务，奖励自动到账。</p><img src="${img(shotOf(a, 1))}" width="120">`,
-    video: a.video ? img(`/seed/app-${a.id}.mp4`) : '',
+    content: `<p><b>${a.title}</b>是一款热门的赚钱应用。</p><p>1. 点击下方“去赚钱”下载并注册；</p><p>2. 完成新手任务，奖励自动到账。</p><img src="${img(logoOf(a))}" width="120">`,
+    // the sample course videos the site serves
+    video: a.video ? `${base}/media/course-${(a.id % 2) + 1}.webm` : '',
     link: a.link,
   }
 }
@@ -122,6 +123,7 @@ seedFile(
 /** Who has opened the new-user packet. */
 const opened = new Set<number>()
 onReset(() => opened.clear())
+export const hasOpenedPacket = (user: User | undefined) => !!user && opened.has(user.id)
 
 /** The packet's amount, 1.00 to 10.00 yuan, the same for a user every time. */
 export const packetCents = (userId: number) => 100 + ((userId * 379) % 901)

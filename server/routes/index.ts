@@ -1,7 +1,8 @@
 // /api/index/*: common settings, the income ticker and other site-wide texts; the app packages they point at.
-import { ok, type Route } from '../lib/http'
+import { ok, type Ctx, type Route } from '../lib/http'
 import { base } from '../env'
-import { db, onReset } from '../state'
+import { db, onReset, type User } from '../state'
+import { hasOpenedPacket } from './home'
 import { latestIncomes, yuan, type Movement } from '../coins'
 
 const defaults = () => ({
@@ -63,7 +64,12 @@ function incomeBroadcast() {
 }
 
 export const indexRoutes: Route[] = [
-  { method: 'POST', path: '/api/index/baseinfo', handler: () => ok(settings) },
+  // A user who has opened the new-user packet is no longer offered it.
+  {
+    method: 'POST',
+    path: '/api/index/baseinfo',
+    handler: ({ user }: Ctx<User | undefined>) => ok(hasOpenedPacket(user) ? { ...settings, is_new_user: 0 } : settings),
+  },
   { method: 'GET', path: '/api/index/incomebroadcast', handler: () => ok(incomeBroadcast()) },
   packageRoute('/download/yaomai.apk', 'application/vnd.android.package-archive'),
   packageRoute('/download/yaomai.wgt', 'application/octet-stream'),

@@ -68,13 +68,15 @@ describe('the input bar', () => {
 describe('liking', () => {
   const post = readPost({ Id: 1, isliked: 0, likedUserName: ['甲'] })
 
-  it("shows the server's message and adds the name", async () => {
-    api.likePost.mockResolvedValue({ msg: '点赞成功', liked: true, likedName: '乙' })
-    expect(await like(post, 'announced')).toMatchObject({ isliked: true, likedUserName: ['甲', '乙'] })
+  it("shows the server's message and hands back the result", async () => {
+    const result = { msg: '点赞成功', liked: true, likedName: '乙' }
+    api.likePost.mockResolvedValue(result)
+    expect(await like(post, 'announced')).toEqual(result)
+    expect(api.likePost).toHaveBeenCalledWith(1, expect.any(String), 'announced')
     expect(shown.toast).toHaveBeenCalledWith('点赞成功')
   })
 
-  it('changes and shows nothing without a success', async () => {
+  it('shows nothing without a success', async () => {
     api.likePost.mockResolvedValue(null)
     expect(await like(post, 'client')).toBeNull()
     expect(shown.toast).not.toHaveBeenCalled()

@@ -6,14 +6,17 @@ import { toast } from '@/app/toast'
 import { imgUrl } from '@/api/image'
 import { sessionToken } from '@/api/request'
 import { commentPost, likePost, type Base, type CommentRequest } from '@/api/square'
-import { applyLike, type Comment, type Post } from './post'
+import type { Comment, LikeResult, Post } from './post'
 
-/** The post after the user's like or unlike; null when the server did not answer with a success. */
-export async function like(post: Post, base: Base): Promise<Post | null> {
+/**
+ * Likes or unlikes the post; on a success the server's message shows and the result comes back, to
+ * be applied (applyLike) to the post as it stands when the answer arrives. Null, and nothing shown,
+ * otherwise.
+ */
+export async function like(post: Post, base: Base): Promise<LikeResult | null> {
   const result = await likePost(post.Id, sessionToken(), base)
-  if (!result) return null
-  toast(result.msg)
-  return applyLike(post, result)
+  if (result) toast(result.msg)
+  return result
 }
 
 /** All the post's pictures, from the tapped one. */

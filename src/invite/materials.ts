@@ -1,19 +1,27 @@
 // The share-materials page: its two tabs and the reading of texts that hold character entities.
 import { courseList, shareList, type Course, type Material } from '@/api/team'
-import { readPage, type ListSource } from '@/api/wire'
+import { readPage, type ListPath, type ListSource } from '@/api/wire'
 
-interface Tab<T> {
+export interface Tab<T> {
   type: 'share' | 'help'
   name: string
+  api: ListPath
+  /** every tab shows its first page only */
+  reqData: { page: 1; pageSize: 10 }
   source: ListSource<T>
 }
 
-export const shareTab: Tab<Material> = { type: 'share', name: '分享素材', source: shareList }
-export const helpTab: Tab<Course> = { type: 'help', name: '赚钱教程', source: courseList }
-export const dataList = [shareTab, helpTab] as const
+const tab = <T>(type: Tab<T>['type'], name: string, source: ListSource<T>): Tab<T> => ({
+  type,
+  name,
+  api: source.path,
+  reqData: { page: 1, pageSize: 10 },
+  source,
+})
 
-/** The first page's request of every tab. */
-export const REQ_DATA = { page: 1, pageSize: 10 }
+export const shareTab = tab<Material>('share', '分享素材', shareList)
+export const helpTab = tab<Course>('help', '赚钱教程', courseList)
+export const dataList = [shareTab, helpTab] as const
 
 // A textarea's content is read as text with its entities decoded: no tag is parsed, nothing runs.
 let decoder: HTMLTextAreaElement | null = null
@@ -26,8 +34,8 @@ export function decodeEntities(text: string): string {
   return decoder.value
 }
 
-/** A tab's first page: its rows, or null when the request failed (the tab keeps what it shows). */
-export async function firstPage<T>(source: ListSource<T>): Promise<T[] | null> {
-  const reply = await source.fetch({ ...REQ_DATA }, true).catch(() => null)
+/** A tab's first page under the loading mask: its rows, or null when the request failed (the tab keeps what it shows). */
+export async function firstPage<T>({ source, reqData }: Tab<T>): Promise<T[] | null> {
+  const reply = await source.fetch({ ...reqData }, true).catch(() => null)
   return reply === null ? null : readPage<Record<string, unknown>>(reply, source.end).entries.map(source.row)
 }

@@ -73,7 +73,8 @@ export interface DownloadTask {
 
 export interface ShareRequest {
   provider: 'weixin' | 'qq'
-  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  /** a chat, or moments (the identifier's own spelling) */
+  scene?: 'WXSceneSession' | 'WXSenceTimeline'
   /** 0 web page, 1 text, 2 picture */
   type: 0 | 1 | 2
   href?: string

@@ -129,6 +129,11 @@ export function startNavigation() {
   history.replaceState({ guard: true }, '', location.href)
   history.pushState({ app: true }, '', currentPage()?.url ?? '/')
   historyReady = true
+  // As on a phone, the top page is hidden while the app is in the background and shown when it comes back.
+  document.addEventListener('visibilitychange', () => {
+    const page = currentPage()
+    if (page) dispatch({ kind: document.visibilityState === 'hidden' ? 'hide' : 'show', id: page.id })
+  })
   window.addEventListener('popstate', () => {
     void navigateBack(1)
     history.pushState({ app: true }, '', currentPage()?.url ?? '/')
