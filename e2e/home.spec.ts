@@ -7,7 +7,7 @@ const HOME = '/pages/home/home'
 const APP = '/pages/task/appdetail'
 const MSGLIST = '/pages/mine/msglist'
 const MSG = '/pages/mine/msgdetail'
-const SHOTS = '/work/shots'
+const SHOTS = '.shots'
 
 const home = (page: Page) => shown(page, HOME)
 const closedPacket = (page: Page) => page.getByTestId('rp-closed')

@@ -9,7 +9,7 @@ const INFO = '/pages/mine/info'
 const SETTING = '/pages/mine/setting'
 /** The personal centre's account: 曜麦达人, avatar /avatar/3.png, its WeChat id saved as "null". */
 const CENTRE = '13600136000'
-const SHOTS = '/work/shots'
+const SHOTS = '.shots'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/profile-${name}.png`, animations: 'disabled' })
 
