@@ -146,6 +146,13 @@ test.describe('the demo chat', () => {
       '/static/emoji/100.png',
       '/static/emoji/100.png',
     ])
+
+    // typing leaves the panel open; the voice button closes it
+    await bar(page).getByTestId('emoji-button').click()
+    await bar(page).getByTestId('text-box').fill('好')
+    await expect(panel(page)).toBeVisible()
+    await bar(page).getByRole('button', { name: '语音' }).click()
+    await expect(panel(page)).toBeHidden()
   })
 
   test('hold to talk records on the phone and sends the recording; sliding up cancels it; a voice plays one at a time', async ({ page }) => {

@@ -17,6 +17,6 @@ export const config = {
     wechatQr1: env.VITE_WECHAT_QR1 || '',
     wechatQr2: env.VITE_WECHAT_QR2 || '',
   },
-  /** host of the emoji pictures in sent chat texts; empty: the app's own copies */
-  emojiBase: env.VITE_EMOJI_BASE || '',
+  /** host of the emoji pictures in sent chat texts, ending in "/"; empty: the app's own copies */
+  emojiBase: env.VITE_EMOJI_BASE ? env.VITE_EMOJI_BASE.replace(/\/*$/, '/') : '',
 }

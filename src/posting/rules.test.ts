@@ -80,6 +80,13 @@ describe('the picture grid', () => {
     expect(removed(s, 0).images).toEqual(['/p2'])
   })
 
+  it('removing a picture stored under the same path as an earlier one drops its own entry', () => {
+    let s = noPictures()
+    for (const [k, path] of [[1, '/a'], [2, '/b'], [3, '/a']] as const) s = uploaded(copied(picked(s, k), k, `blob:${k}`), k, path)
+    expect(removed(s, 2).images).toEqual(['/a', '/b'])
+    expect(removed(removed(s, 2), 0).images).toEqual(['/b'])
+  })
+
   it('ignores a late path for a removed picture; a picture whose upload failed counts in the grid only', () => {
     let s = copied(picked(noPictures(), 1), 1, 'blob:1')
     s = copied(picked(s, 2), 2, 'blob:2')

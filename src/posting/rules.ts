@@ -54,15 +54,17 @@ export interface Picture {
 
 /**
  * `shown`: the grid, in the order the copies became ready. `waiting`: picked pictures whose copy is
- * not ready yet; their upload may answer first. `images`: the paths in the order they arrived.
+ * not ready yet; their upload may answer first. `images`: the paths in the order they arrived, and
+ * `owners` the picture of each: a server may store one picture twice under one path.
  */
 export interface Pictures {
   shown: Picture[]
   waiting: { key: number; path: string | null }[]
   images: string[]
+  owners: number[]
 }
 
-export const noPictures = (): Pictures => ({ shown: [], waiting: [], images: [] })
+export const noPictures = (): Pictures => ({ shown: [], waiting: [], images: [], owners: [] })
 
 /** Another pick may start: the grid and the picks under way stay within nine. */
 export const canPick = (s: Pictures): boolean => s.shown.length + s.waiting.length < MAX_PICTURES
@@ -88,6 +90,7 @@ export function uploaded(s: Pictures, key: number, path: string): Pictures {
     shown: s.shown.map((p) => (p.key === key ? { ...p, path } : p)),
     waiting: s.waiting.map((w) => (w.key === key ? { ...w, path } : w)),
     images: [...s.images, path],
+    owners: [...s.owners, key],
   }
 }
 
@@ -95,6 +98,11 @@ export function uploaded(s: Pictures, key: number, path: string): Pictures {
 export function removed(s: Pictures, index: number): Pictures {
   const gone = s.shown[index]
   if (!gone) return s
-  const at = gone.path === null ? -1 : s.images.indexOf(gone.path)
-  return { ...s, shown: s.shown.filter((_p, i) => i !== index), images: s.images.filter((_p, i) => i !== at) }
+  const at = s.owners.indexOf(gone.key)
+  return {
+    ...s,
+    shown: s.shown.filter((_p, i) => i !== index),
+    images: s.images.filter((_p, i) => i !== at),
+    owners: s.owners.filter((_k, i) => i !== at),
+  }
 }

@@ -12,7 +12,14 @@ export function isOutdated(installed: string, latest: string | undefined): boole
   return r === false ? false : !(r >= 0)
 }
 
-export const manualOptions = (stored: VersionInfo, installed: string, os: string): UpdaterOptions => {
+export const manualOptions = (stored: VersionInfo, installed: string, os: string): UpdaterOptions => manualCheck(stored, installed, os).options
+
+/**
+ * One tap of "检查更新": the dialog's settings and whether to show it, both from the descriptor as
+ * read, so that the dialog never shows a latest version other than the one compared.
+ */
+export function manualCheck(stored: VersionInfo, installed: string, os: string): { options: UpdaterOptions; outdated: boolean } {
   const info = readVersionInfo(stored)
-  return updaterOptions(info, installed, latestFor(info, os), false)
+  const latest = latestFor(info, os)
+  return { options: updaterOptions(info, installed, latest, false), outdated: isOutdated(installed, latest) }
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { createChat, lengthText, picSize, timeText, type ChatMessage } from './chat'
+import { createChat, hideEmoji, lengthText, picSize, timeText, toggleEmoji, type ChatMessage, type EmojiPanel } from './chat'
 import { createVoiceInput, CANCEL_TIP, SLIDE_TIP, AT_REST, RECORDING } from './voice'
 import type { AudioRecorder } from '@/platform'
 
@@ -18,6 +18,17 @@ describe('texts of the chat', () => {
     [12, 56, '12:56'],
     [23, 9, '23:9'],
   ])('sent at %s:%s it bears "%s"', (h, m, text) => expect(timeText(new Date(2026, 0, 1, h, m, 30))).toBe(text))
+})
+
+describe('the emoji panel', () => {
+  it.each<[EmojiPanel, EmojiPanel, EmojiPanel]>([
+    // state, after the emoji button, after hiding
+    ['', 'showEmoji', ''],
+    ['showEmoji', 'hideEmoji', 'hideEmoji'],
+    ['hideEmoji', 'showEmoji', ''],
+  ])('from "%s" the button gives "%s" and hiding "%s"', (state, toggled, hidden) => {
+    expect([toggleEmoji(state), hideEmoji(state)]).toEqual([toggled, hidden])
+  })
 })
 
 describe('the picture box', () => {

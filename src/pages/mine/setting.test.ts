@@ -42,6 +42,9 @@ describe('the manual update check', () => {
     ['the installed version is the latest', { versionInfo: { android_new_version: '1.2.1' } }, ['当前已经是最新版本'], true, false],
     ['no latest version for Android', { versionInfo: { ios_new_version: '9.0.0' } }, ['当前已经是最新版本'], true, false],
     ['a newer version', { versionInfo: { android_new_version: '1.2.2', is_show_window: 2 } }, [], true, true],
+    ['a newer version sent as a number', { versionInfo: { android_new_version: 1.3 } }, [], true, true],
+    // compared as the dialog would show it: no text, no version
+    ['a latest version that is no text', { versionInfo: { android_new_version: { v: '9.0.0' } } }, ['当前已经是最新版本'], true, false],
   ])('%s', async (_name, common, shown, prepared, dialog) => {
     sim({ os: 'Android', installedVersion: '1.2.1' })
     if (common !== undefined) localStorage.setItem('common', JSON.stringify(common))
