@@ -1,7 +1,7 @@
 // The community board "社群": posts, likes, comments and replies, the posting gate, my posts and the
 // post page.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, toast } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo } from './fixtures'
 import { API } from '../playwright.config'
 
 const BOARD = '/pages/square/square'
@@ -20,13 +20,6 @@ const post = (page: Page, text: string) => posts(page).filter({ hasText: text })
 const chat = (page: Page) => shown(page).getByTestId('chat-input')
 
 /** Every request to a path, in order. */
-function requests(page: Page, path: string) {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path && r.method() !== 'OPTIONS') seen.push(r)
-  })
-  return seen
-}
 
 /** Announces ANNOUNCED as the API base and serves it from the demo server. */
 async function announce(page: Page, api: { settings(p: Record<string, unknown>): Promise<void> }) {
@@ -44,9 +37,9 @@ test.describe('the board', () => {
 
   test('reads the posts, likes and unlikes, replies and comments through the input bar', async ({ page, api }) => {
     await announce(page, api)
-    const lists = requests(page, '/api/square/list')
-    const likes = requests(page, '/api/square/like')
-    const comments = requests(page, '/api/square/comment')
+    const lists = requestsTo(page, '/api/square/list')
+    const likes = requestsTo(page, '/api/square/like')
+    const comments = requestsTo(page, '/api/square/comment')
     const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     const token = await loggedIn(page, api, BOARD)
     await settings
@@ -151,7 +144,7 @@ test.describe('the board', () => {
     const full = Array.from({ length: 10 }, (_, i) => ({ Id: 100 + i, user_id: 2, nickname: '任务发布者', content: `第${i + 1}条`, images: [], likedUserName: [], comments: [] }))
     await api.force('/api/square/list', { code: 0, msg: 'ok', data: { list: full } })
     await api.force('/api/square/list', { code: -1, msg: '服务繁忙', data: [] })
-    const lists = requests(page, '/api/square/list')
+    const lists = requestsTo(page, '/api/square/list')
     await loggedIn(page, api, BOARD)
     const screen = shown(page, BOARD)
     await expect(posts(page)).toHaveCount(10)
@@ -186,7 +179,7 @@ test.describe('the board', () => {
 
   test('an announced base that is no web address takes no like', async ({ page, api }) => {
     await api.settings({ apiDomain: 'javascript:alert(1)//' })
-    const likes = requests(page, '/api/square/like')
+    const likes = requestsTo(page, '/api/square/like')
     const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     await loggedIn(page, api, BOARD)
     await settings
@@ -247,7 +240,7 @@ test.describe('my posts and the post page', () => {
 
   test('"我发布的帖子" lists by status and opens a post', async ({ page, api }) => {
     await announce(page, api)
-    const mine = requests(page, '/api/square/myBbsList')
+    const mine = requestsTo(page, '/api/square/myBbsList')
     const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     const token = await loggedIn(page, api, MINE)
     await settings
@@ -279,9 +272,9 @@ test.describe('my posts and the post page', () => {
   })
 
   test('the post page: "[已置顶]", like, reply, comment and sharing the text to moments', async ({ page, api }) => {
-    const details = requests(page, '/api/square/detail')
-    const likes = requests(page, '/api/square/like')
-    const comments = requests(page, '/api/square/comment')
+    const details = requestsTo(page, '/api/square/detail')
+    const likes = requestsTo(page, '/api/square/like')
+    const comments = requestsTo(page, '/api/square/comment')
     const token = await loggedIn(page, api, MINE, PUBLISHER)
     await shown(page, MINE).getByRole('button', { name: '我发布的帖子' }).click()
     await expect(shown(page, MYBBS).getByTestId('my-post')).toHaveCount(2)
@@ -331,7 +324,7 @@ test.describe('my posts and the post page', () => {
     const full = Array.from({ length: 10 }, (_, i) => ({ Id: 200 + i, content: `我的第${i + 1}条`, images: i === 0 ? '/seed/one.png' : [], create_time: '2026-03-01 10:00' }))
     await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: { list: full } })
     await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: { list: [] } })
-    const mine = requests(page, '/api/square/myBbsList')
+    const mine = requestsTo(page, '/api/square/myBbsList')
     await loggedIn(page, api, MYBBS)
     const screen = shown(page, MYBBS)
     await expect(screen.getByTestId('my-post')).toHaveCount(10)
@@ -352,7 +345,7 @@ test.describe('my posts and the post page', () => {
 
   test('a post the server refuses shows nothing; without an id nothing is asked', async ({ page, api }) => {
     void api
-    const details = requests(page, '/api/square/detail')
+    const details = requestsTo(page, '/api/square/detail')
     await page.goto(`${DETAIL}?id=6`)
     await expect(shown(page, DETAIL).getByTestId('nav-bar')).toContainText('我的帖子')
     await expect.poll(() => details.length).toBe(1)

@@ -1,5 +1,5 @@
 // Shared fixtures: the simulated phone set before the app loads, and the demo server's test controls.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { API } from '../playwright.config'
 import type { SimConfig, SimCall } from '../src/platform/sim'
 
@@ -57,6 +57,25 @@ export { expect }
 
 /** The phone-only calls the simulated phone recorded. */
 export const calls = (page: Page): Promise<SimCall[]> => page.evaluate(() => window.__simDevice?.calls ?? [])
+
+/** The requests the page sends to `path` from now on (CORS preflights left out), as they go. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path && r.method() !== 'OPTIONS') seen.push(r)
+  })
+  return seen
+}
+
+/** The query of each request the page sends to `path` from now on, as they go. */
+export function queriesTo(page: Page, path: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === path && r.method() !== 'OPTIONS') seen.push(Object.fromEntries(url.searchParams))
+  })
+  return seen
+}
 
 /** Open the app logged in as a seeded account. */
 export async function loggedIn(page: Page, api: Api, url = '/', mobile?: string) {

@@ -1,6 +1,6 @@
 // The home feed "首页", the promoted app page, the in-app web page and the message centre.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, queriesTo } from './fixtures'
 import { API } from '../playwright.config'
 
 const HOME = '/pages/home/home'
@@ -15,14 +15,6 @@ const snap = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/hom
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
 
 /** The query of every request to a path, in order. */
-function requests(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === path && r.method() !== 'OPTIONS') seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 
 /** Scrolls the shown page to its end, so that it reaches the bottom. */
 const toBottom = (page: Page) =>
@@ -37,7 +29,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the home feed: packet, banners, notice, strip, promoted apps and an app page', async ({ page, api }) => {
-  const promoted = requests(page, '/api/index/promoteList')
+  const promoted = queriesTo(page, '/api/index/promoteList')
   await loggedIn(page, api, '/')
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
 
@@ -234,7 +226,7 @@ test.describe('the new-user packet', () => {
   })
 
   test('the close button closes it without a request, and the offer does not come back', async ({ page, api }) => {
-    const opens = requests(page, '/api/index/openNewUserPacket')
+    const opens = queriesTo(page, '/api/index/openNewUserPacket')
     await loggedIn(page, api, '/')
     await page.getByTestId('rp-close').click()
     await expect(closedPacket(page)).toHaveCount(0)
@@ -249,9 +241,9 @@ test.describe('the new-user packet', () => {
 })
 
 test('a pull-down empties the list and reloads page 1 and the message; the banner stays', async ({ page, api }) => {
-  const promoted = requests(page, '/api/index/promoteList')
-  const index = requests(page, '/api/index/index')
-  const latest = requests(page, '/api/mine/getMsgList')
+  const promoted = queriesTo(page, '/api/index/promoteList')
+  const index = queriesTo(page, '/api/index/index')
+  const latest = queriesTo(page, '/api/mine/getMsgList')
   await api.settings({ is_new_user: 0 })
   await page.goto('/')
   await expect(home(page).getByTestId('app-row')).toHaveCount(10)
@@ -275,7 +267,7 @@ test('a pull-down empties the list and reloads page 1 and the message; the banne
 
 test.describe('the message centre', () => {
   test('lists page by page and opens a message whose pictures follow the image rule', async ({ page, api }) => {
-    const list = requests(page, '/api/mine/getNewMsgList')
+    const list = queriesTo(page, '/api/mine/getNewMsgList')
     // the list reads the logo of the settings when it is made: open it once they are here
     await api.settings({ is_new_user: 0 })
     await page.goto('/')
@@ -319,7 +311,7 @@ test.describe('the message centre', () => {
 
   test('a pull-down after several pages asks for page 1 again, then page 2', async ({ page, api }) => {
     void api
-    const list = requests(page, '/api/mine/getNewMsgList')
+    const list = queriesTo(page, '/api/mine/getNewMsgList')
     await page.goto(MSGLIST)
     const rows = shown(page, MSGLIST).getByTestId('msg-row')
     await toBottom(page)

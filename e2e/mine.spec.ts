@@ -1,6 +1,6 @@
 // The personal centre "我的", the coin account "我的曜麦" and the coin ledger "曜麦明细".
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, shown, tab, toast } from './fixtures'
+import { test, expect, loggedIn, shown, tab, toast, queriesTo } from './fixtures'
 
 const MINE = '/pages/mine/mine'
 const YAOMAI = '/pages/mine/yaomai'
@@ -9,14 +9,6 @@ const LEDGER = '/pages/mine/ymdetails'
 const CENTRE = '13600136000'
 
 /** The query of every request to a path, in order. */
-function requests(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 
 async function openCentre(page: Page, api: Parameters<typeof loggedIn>[1]) {
   const token = await loggedIn(page, api, '/', CENTRE)
@@ -30,7 +22,7 @@ const ticker = (page: Page) => page.locator(`.frame[data-route="${MINE}"]`).getB
 
 test.describe('the personal centre', () => {
   test('shows the seeded user card, grid, tags and dot; signs in once a day', async ({ page, api }) => {
-    const index = requests(page, '/api/mine/index')
+    const index = queriesTo(page, '/api/mine/index')
     const { token, screen } = await openCentre(page, api)
     expect(index[0]).toEqual({ token })
     await expect(screen.getByTestId('level')).toHaveText('青铜会员')
@@ -111,8 +103,8 @@ test.describe('the personal centre', () => {
 
 test.describe('the coin account and the ledger', () => {
   test('"账户金额" shows the account; "明细" lists by tab, each tap sending its type and emptying the list at once', async ({ page, api }) => {
-    const accounts = requests(page, '/api/mine/getuseryaomai')
-    const ledger = requests(page, '/api/mine/getYaomaiLogByType')
+    const accounts = queriesTo(page, '/api/mine/getuseryaomai')
+    const ledger = queriesTo(page, '/api/mine/getYaomaiLogByType')
     const { token, screen } = await openCentre(page, api)
     await screen.getByRole('button', { name: '账户金额' }).click()
     const account = shown(page, YAOMAI)

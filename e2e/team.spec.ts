@@ -1,6 +1,6 @@
 // The team overview "我的团队", the fans list and the line tips "线报" with their tip page.
 import type { Page } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, tab } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, tab, queriesTo } from './fixtures'
 
 const TEAM = '/pages/team/index'
 const FANS = '/pages/team/fans'
@@ -10,14 +10,6 @@ const TIP = '/pages/telegraph/detail'
 const CENTRE = '13600136000'
 
 /** The query of every request to a path, in order. */
-function requests(page: Page, path: string) {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 
 const remarks = (page: Page) => shown(page, TEAM).getByTestId('ledger-row').locator('.remark')
 // The page on top by its route attribute (a control inside a page may carry the class "frame" too).
@@ -27,8 +19,8 @@ test.describe('the team', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
   test('overview: card, copy, income, tiles and tabs; the fans list with its search', async ({ page, api }) => {
-    const ledger = requests(page, '/api/mine/getYaomaiLogByType')
-    const fans = requests(page, '/api/team/teamlist')
+    const ledger = queriesTo(page, '/api/mine/getYaomaiLogByType')
+    const fans = queriesTo(page, '/api/team/teamlist')
     await loggedIn(page, api, '/', CENTRE)
     await tab(page, '我的').click()
     await expect(shown(page).getByTestId('nickname')).toHaveText('曜麦达人')
@@ -93,7 +85,7 @@ test.describe('the team', () => {
 test.describe('line tips', () => {
   test('the tab lists the tips with their tags in order, pages on, and refreshes on a pull-down', async ({ page, api }) => {
     void api
-    const asked = requests(page, '/api/index/disNewsList')
+    const asked = queriesTo(page, '/api/index/disNewsList')
     await page.goto('/')
     await tab(page, '线报').click()
     const tips = shown(page, TIPS)

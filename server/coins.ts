@@ -84,7 +84,8 @@ export const centsOfPrice = (price: number) => Math.round(price * 100)
 /** The largest single recharge, so that every sum stays an exact integer. */
 export const MAX_RECHARGE = 50000
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
+/** One decimal number as text, sign and all. */
+export const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
 
 /** An amount of yuan as sent (number or text) in cents: above 0, at most two decimals; or the refusal's text. */
 export function decimalCents(v: unknown): number | { refusal: string } {

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { onReset } from './state'
+import { base } from './env'
 
 interface Picture {
   type: string
@@ -9,6 +10,9 @@ interface Picture {
   /** the user who uploaded it; none for the site's own pictures */
   owner?: number
 }
+
+/** The full address of a picture path under the image base. */
+export const imageAddress = (path: string) => `${base}/img${path}`
 
 const store = new Map<string, Picture>()
 onReset(() => {

@@ -5,7 +5,7 @@ import { stamp } from '../lib/time'
 
 /** Post status: shown on the board, or taken down. */
 export const PUBLISHED = 1
-export const VIOLATION = -1
+const VIOLATION = -1
 
 /** A pinned post stands on top this long after it was posted. */
 export const TOP_SPAN = 24 * 3_600_000
@@ -39,7 +39,7 @@ const store: Post[] = []
 let nextId = 1
 
 /** All posts of every status, newest first. */
-export const posts = (): Post[] => [...store].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+const posts = (): Post[] => [...store].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 
 export const postOf = (id: number) => store.find((p) => p.id === id)
 

@@ -2,10 +2,10 @@
 import { ok, fail, int, text, type Ctx, type Route } from '../lib/http'
 import { paged } from '../lib/paging'
 import { db, type User } from '../state'
-import { addComment, boardPosts, commentRow, postOf, postRow, postsOf, PUBLISHED, toggleLike, type Post } from './board-store'
+import { addComment, boardPosts, commentRow, postOf, postRow, postsOf, PUBLISHED, toggleLike } from './board-store'
 
 /** The longest comment kept. */
-export const MAX_COMMENT = 500
+const MAX_COMMENT = 500
 
 type MaybeUser = Ctx<User | undefined>
 type UserCtx = Ctx<User>
@@ -46,7 +46,7 @@ function comment({ body, user }: UserCtx) {
 
 // A post taken down is seen by its author alone.
 function detail({ body, user }: MaybeUser) {
-  const post: Post | undefined = postOf(int(body.bbsId, -1))
+  const post = postOf(int(body.bbsId, -1))
   if (!post || (post.status !== PUBLISHED && post.userId !== user?.id)) return fail('帖子不存在')
   const row = postRow(post, user?.id)
   return ok({

@@ -3,16 +3,15 @@ import { ok, fail, int, type Ctx, type Route } from '../lib/http'
 import { paged } from '../lib/paging'
 import { base } from '../env'
 import { onReset, type User } from '../state'
-import { seedFile, seedPicture } from '../images'
+import { imageAddress, seedFile, seedPicture } from '../images'
 import { move, yuan } from '../coins'
 import { stamp } from '../lib/time'
 
 // Pictures are served under the image base (/img); HTML texts name them by full address.
-const img = (path: string) => `${base}/img${path}`
 
 /** The home feed's slides: one of each link target type. */
 export const BANNERS = [
-  { image_url: seedPicture('/seed/banner-1.svg', '新人专享 轻松赚米', 750, 360), type: 'link', url: img('/seed/banner-1.svg?from=banner&x=1') },
+  { image_url: seedPicture('/seed/banner-1.svg', '新人专享 轻松赚米', 750, 360), type: 'link', url: imageAddress('/seed/banner-1.svg?from=banner&x=1') },
   { image_url: seedPicture('/seed/banner-2.svg', '升级会员 收益翻倍', 750, 360), type: 'page', url: '/pages/team/vip' },
   { image_url: seedPicture('/seed/banner-3.svg', '每日任务 马上领取', 750, 360), type: 'tab', url: '/pages/group/group' },
 ]
@@ -61,7 +60,7 @@ function appDetail(a: PromotedApp) {
     title: a.title,
     star: a.star,
     ...(shots.length ? { arr_images: shots } : {}),
-    content: `<p><b>${a.title}</b>是一款热门的赚钱应用。</p><p>1. 点击下方“去赚钱”下载并注册；</p><p>2. 完成新手任务，奖励自动到账。</p><img src="${img(logoOf(a))}" width="120">`,
+    content: `<p><b>${a.title}</b>是一款热门的赚钱应用。</p><p>1. 点击下方“去赚钱”下载并注册；</p><p>2. 完成新手任务，奖励自动到账。</p><img src="${imageAddress(logoOf(a))}" width="120">`,
     // the sample course videos the site serves
     video: a.video ? `${base}/media/course-${(a.id % 2) + 1}.webm` : '',
     link: a.link,
@@ -100,7 +99,7 @@ const messages: Message[] = MESSAGES.map(([title, desc], i) => ({
   at: MSG_DAY - i * 86_400_000,
   content:
     i === 0
-      ? `<p>${desc}，打开首页即可领取。</p><IMG src="${img(seedPicture('/seed/msg-1.svg', '新人红包', 600, 300))}"><p>红包金额将存入曜麦账户。</p><img src="${img(seedPicture('/seed/msg-2.svg', '立即领取', 600, 300))}">`
+      ? `<p>${desc}，打开首页即可领取。</p><IMG src="${imageAddress(seedPicture('/seed/msg-1.svg', '新人红包', 600, 300))}"><p>红包金额将存入曜麦账户。</p><img src="${imageAddress(seedPicture('/seed/msg-2.svg', '立即领取', 600, 300))}">`
       : `<p>${desc}。</p>`,
 }))
 

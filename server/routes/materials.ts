@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { fail, int, ok, type Route } from '../lib/http'
 import { paged } from '../lib/paging'
 import { base } from '../env'
-import { picture, seedFile, seedPicture } from '../images'
+import { imageAddress, picture, seedFile, seedPicture } from '../images'
 import { onReset } from '../state'
 
 const NICKNAMES = ['曜麦官方', '麦穗', '赚米达人', '小麦', '推广员阿强', '麦田守望者']
@@ -37,7 +37,7 @@ const courses = () =>
 
 const courseArticle = (c: { id: number; title: string; thumb: string }) => ({
   title: c.title.replace(/&amp;/g, '&'),
-  content: `<p>${c.title}</p><p>打开曜麦社区，在“赚米”里挑一个任务类型，按步骤完成并上传截图即可。</p><IMG src="${base}/img${c.thumb}" alt="教程配图"><p>审核通过后收益会发放到您的曜麦账户。</p>`,
+  content: `<p>${c.title}</p><p>打开曜麦社区，在“赚米”里挑一个任务类型，按步骤完成并上传截图即可。</p><IMG src="${imageAddress(c.thumb)}" alt="教程配图"><p>审核通过后收益会发放到您的曜麦账户。</p>`,
 })
 
 const HELP = [
@@ -62,13 +62,13 @@ const HELP = [
 
 const helpArticle = (id: number) => {
   const entry = HELP.flatMap((c) => c.article).find((a) => a.artId === id && id > 0)
-  return entry && { content: `<h3>${entry.title}</h3><p>这里是「${entry.title}」的说明。</p><img src="${base}/img/seed/help-${id}.svg"><p>如仍有疑问，请点击右上角“反馈”告诉我们。</p>` }
+  return entry && { content: `<h3>${entry.title}</h3><p>这里是「${entry.title}」的说明。</p><img src="${imageAddress(`/seed/help-${id}.svg`)}"><p>如仍有疑问，请点击右上角“反馈”告诉我们。</p>` }
 }
 
 const BARRAGE = ['刚刚完成任务赚了1.5元', '邀请好友获得佣金3元', '提现10元已到账', '签到领取5积分', '升级青铜会员', '今日收益8.8元', '团队分红到账2元', '完成广场任务赚了0.8元']
 
 const barrage = () =>
-  BARRAGE.map((text, i) => ({ text: `${NICKNAMES[i % NICKNAMES.length]}${text}`, headimgurl: `${base}/img/avatar/${(i % 3) + 1}.png` }))
+  BARRAGE.map((text, i) => ({ text: `${NICKNAMES[i % NICKNAMES.length]}${text}`, headimgurl: imageAddress(`/avatar/${(i % 3) + 1}.png`) }))
 
 const VIDEOS = [
   { title: '三分钟学会做赚米任务', poster: '/seed/video-1.svg', file: 'course-1.webm' },

@@ -1,14 +1,13 @@
 // The profile, the about text and the feedback; the Android package of the download pages.
 import { ok, fail, text, type Route, type Ctx } from '../lib/http'
-import { base } from '../env'
 import { onReset, type User } from '../state'
-import { ownerOf, seedPicture } from '../images'
+import { imageAddress, ownerOf, seedPicture } from '../images'
 
 type UserCtx = Ctx<User>
 
 /** The longest nickname, WeChat id or signature, in characters. */
-export const FIELD_MAX = 20
-export const FEEDBACK_MIN = 5
+const FIELD_MAX = 20
+const FEEDBACK_MIN = 5
 
 /** What the account record has no field for, by user id. */
 interface Extras {
@@ -38,7 +37,7 @@ const length = (s: string) => [...s].length
 // The about text writes its paragraph tags in capitals, as the operator's editor does.
 const ABOUT_PICTURE = '/seed/about.png'
 const aboutHtml = () =>
-  `<P>曜麦社区是一个轻松赚钱的任务社区：领取任务、提交截图、审核通过即可获得曜麦。</P><img src="${base}/img${ABOUT_PICTURE}" alt="曜麦社区"><P>客服时间：每天 9:00-21:00。</P>`
+  `<P>曜麦社区是一个轻松赚钱的任务社区：领取任务、提交截图、审核通过即可获得曜麦。</P><img src="${imageAddress(ABOUT_PICTURE)}" alt="曜麦社区"><P>客服时间：每天 9:00-21:00。</P>`
 
 // The about picture and the landing pages' pictures.
 onReset(() => {

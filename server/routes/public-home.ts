@@ -3,7 +3,7 @@ import { ok, fail, text, type Route, type Ctx, type Envelope } from '../lib/http
 import { paged } from '../lib/paging'
 import { db, type User } from '../state'
 import { picture } from '../images'
-import { decimalCents, spend } from '../coins'
+import { DECIMAL, decimalCents, spend } from '../coins'
 import { publishedRows } from './task/review'
 import { addPost, boardPosts, isTop, postRow, postsOf, PUBLISHED } from './board-store'
 
@@ -12,12 +12,12 @@ type UserCtx = Ctx<User>
 type AnyCtx = Ctx<User | undefined>
 
 /** The level from which a member may post. */
-export const POSTING_LEVEL = 2
-export const MAX_IMAGES = 9
-export const MAX_CONTENT = 2000
+const POSTING_LEVEL = 2
+const MAX_IMAGES = 9
+const MAX_CONTENT = 2000
 /** The lowest pin price, in cents. */
-export const MIN_TOP_CENTS = 10
-export const RANK_SIZE = 10
+const MIN_TOP_CENTS = 10
+const RANK_SIZE = 10
 
 const userOf = (id: unknown) => {
   const n = Number(text(id) ?? NaN)
@@ -60,8 +60,6 @@ function priceRank(): Envelope {
 /** A stored picture's path; a path this server never stored is none. */
 const isPicture = (v: unknown) => typeof v === 'string' && picture(v) !== undefined
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
-
 /** The pin's price in cents (0 unpinned), or the refusal's text; the form's own checks in its order. */
 function topCents(body: Record<string, unknown>): number | string {
   const pinned = text(body.isTop)
@@ -75,7 +73,7 @@ function topCents(body: Record<string, unknown>): number | string {
 }
 
 /** Posts for a VIP member: content and stored pictures checked, a pin paid from the balance. */
-export function publishPost(user: User, body: Record<string, unknown>): Envelope {
+function publishPost(user: User, body: Record<string, unknown>): Envelope {
   if (user.level < POSTING_LEVEL) return fail('升级会员后才可发帖')
   const content = text(body.content) ?? ''
   if (content.trim() === '') return fail('请输入内容')

@@ -5,8 +5,7 @@ import { paged } from '../lib/paging'
 import { stamp, isToday } from '../lib/time'
 import { db, onReset, type User } from '../state'
 import { entriesOf, todayCents, yuan, type Movement } from '../coins'
-import { seedPicture } from '../images'
-import { base } from '../env'
+import { imageAddress, seedPicture } from '../images'
 
 type UserCtx = Ctx<User>
 
@@ -32,7 +31,7 @@ function figures({ user }: UserCtx) {
 }
 
 // Members' avatars always travel as full addresses.
-const avatarOf = (u: User) => (u.avatar.includes('http') ? u.avatar : `${base}/img${u.avatar || FAN_AVATAR}`)
+const avatarOf = (u: User) => (u.avatar.includes('http') ? u.avatar : imageAddress(u.avatar || FAN_AVATAR))
 
 /** A member matches by a part of the nickname or of the user id shown in the app. */
 const matches = (u: User, keyword: string) => !keyword || u.nickname.includes(keyword) || u.idNumber.includes(keyword)

@@ -2,8 +2,7 @@
 import { fail, ok, type Route } from '../lib/http'
 import { paged } from '../lib/paging'
 import { onReset } from '../state'
-import { seedPicture } from '../images'
-import { base } from '../env'
+import { imageAddress, seedPicture } from '../images'
 
 interface Tip {
   id: number
@@ -27,7 +26,7 @@ interface Tip {
 const tips: Tip[] = []
 
 const picture = (path: string, caption: string, w = 150, h = 150) => seedPicture(`/telegraph/${path}`, caption, w, h)
-const shown = (path: string) => `${base}/img/telegraph/${path}`
+const shown = (path: string) => imageAddress(`/telegraph/${path}`)
 
 type Seed = Partial<Tip> & Pick<Tip, 'title' | 'desc'>
 

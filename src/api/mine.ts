@@ -1,11 +1,10 @@
 // /api/mine/*: the user's own records. The taken-task list: its status tabs, rows and where a row leads.
 import { listSource, type ListSource } from './wire'
 import { countOf, readShown, textOf } from './text'
-import { GET, POST, isRecord, sessionToken } from './request'
+import { GET, POST, direct, isRecord, sessionToken } from './request'
 import type { Id, LogStatus } from './task'
 import { routes, withQuery, type Route } from '@/router/pages'
 import { announced } from './announced'
-import { direct } from './square'
 
 /** The status tabs of the taken-task list, in order. */
 export const receiveTabs: { status: LogStatus; title: string }[] = [

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { toast } from '@/app/toast'
+import { gateAddress } from '@/router/links'
 
 export const NETWORK_ERROR = '网络异常，请稍后再试!'
 export const LOGIN_ROUTE = '/pages/user/login'
@@ -110,3 +111,19 @@ export const POST = <T = unknown>(path: string, data: Record<string, unknown> = 
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A request the page sends itself: the answer's envelope as it came, or null when the base is no
+ * web address, the request failed or the answer is no JSON record. Only `code` 0 is a success.
+ */
+export async function direct(base: string, path: string, req: { method: 'GET' | 'POST'; data: Record<string, unknown>; token?: string }): Promise<Envelope | null> {
+  // An address that is no web address is not asked at all.
+  const root = gateAddress(base)
+  if (!root) return null
+  const header: Record<string, string> = req.method === 'POST' ? { 'content-type': 'application/json' } : {}
+  if (req.token !== undefined) header.token = req.token
+  const res = await platform.http
+    .request({ url: root + path, method: req.method, data: req.data, header: Object.keys(header).length ? header : undefined, timeout: config.timeout })
+    .catch(() => null)
+  return res && isRecord(res.data) ? (res.data as unknown as Envelope) : null
+}

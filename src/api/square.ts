@@ -1,27 +1,11 @@
 // /api/square/*: the community board. The list and the comments go through the client; the like,
 // the post and the user's own posts are asked directly (no mask, no toasts, no login page).
-import { platform } from '@/platform'
-import { config } from '@/config'
-import { gateAddress } from '@/router/links'
 import { listSource } from './wire'
-import { GET, POST, apiBase, isRecord, type Envelope } from './request'
+import { GET, POST, apiBase, direct, isRecord } from './request'
 import { readRanking, type RankEntry } from '@/publish/rules'
 import type { PostRequest } from '@/posting/rules'
 import { announced } from './announced'
 import { readComments, readLike, readPost, type Comment, type LikeResult, type Post } from '@/board/post'
-
-/**
- * A request the page sends itself: the answer's envelope as it came, or null when the base is no
- * web address, the request failed or the answer is no JSON record. Only `code` 0 is a success.
- */
-export async function direct(base: string, path: string, req: { method: 'GET' | 'POST'; data: Record<string, unknown>; token?: string }): Promise<Envelope | null> {
-  const root = gateAddress(base)
-  if (!root) return null
-  const header: Record<string, string> = req.method === 'POST' ? { 'content-type': 'application/json' } : {}
-  if (req.token !== undefined) header.token = req.token
-  const res = await platform.http.request({ url: root + path, method: req.method, data: req.data, header, timeout: config.timeout }).catch(() => null)
-  return res && isRecord(res.data) ? (res.data as unknown as Envelope) : null
-}
 
 /** Which base a direct request goes to: the announced `apiDomain`, or the client's own. */
 export type Base = 'announced' | 'client'

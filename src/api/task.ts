@@ -1,15 +1,12 @@
 // /api/task/*: task records as the server sends them, the reading of a take or swap answer, the
 // log statuses with each screen's tags, and one function per path.
-import { GET, POST, isRecord } from './request'
+import { GET, POST, direct, isRecord } from './request'
 import { readShown } from './text'
 import { announced } from './announced'
-import { platform } from '@/platform'
-import { config } from '@/config'
 import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/square/hall'
 import { readSquareTask, readTake, type SquareTask, type Take } from '@/square/record'
 import { listSource } from './wire'
 import { imageBase } from './image'
-import { gateAddress } from '@/router/links'
 import { readRanking, type PublishRequest, type RankEntry, type TaskStep } from '@/publish/rules'
 import { readSubmission, type ReviewRequest } from '@/review/submission'
 
@@ -254,12 +251,8 @@ export async function appeal(logId: Id, msg: string): Promise<boolean> {
 export async function typeList(moduleId: TaskModule, opts: { loading?: boolean; plain?: boolean } = {}): Promise<TaskType[]> {
   const path = '/api/task/typeList'
   if (!opts.plain) return readTypeList(await GET(path, { moduleId }, opts.loading))
-  // An announced base that is no web address is not asked at all.
-  const base = gateAddress(announced().apiDomain)
-  if (!base) return []
-  const res = await platform.http.request({ url: base + path, method: 'GET', data: { moduleId }, timeout: config.timeout }).catch(() => null)
-  const body = res?.data
-  return isRecord(body) && body.code === 0 ? readTypeList(body.data) : []
+  const env = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })
+  return env?.code === 0 ? readTypeList(env.data) : []
 }
 
 /** The type's default task message (masked "加载中"); null for an answer that is no record. */

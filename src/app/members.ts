@@ -68,21 +68,31 @@ export async function shareFriend(req: ShareRequest): Promise<unknown> {
 
 export const QQ_PACKAGE = 'com.tencent.mobileqq'
 
-export function openQQ(): void {
+export const NO_QQ_ANDROID = '检查到您未安装QQ，请先到应用商店搜索下载？'
+export const NO_QQ_IOS = '检查到您未安装qq，请先到appstore搜索下载？'
+
+/**
+ * Hands QQ the address for this system (Android: through its package; iOS: as a scheme); a phone
+ * without QQ offers its store at the QQ app. Any other system does nothing.
+ */
+export async function launchQQ(links: { android: string; ios: string }): Promise<void> {
   const { runtime, ui, device } = platform
-  const { qqAndroid, qqIos, qqSite, qqAppStoreUrl } = config.service
   const os = device.osName()
   if (os === 'Android') {
-    const url = `mqqwpa://im/chat?chat_type=wpa&uin=${qqAndroid}&version=1&src_type=web&web_src=${qqSite}`
-    runtime.launchApp({ pname: QQ_PACKAGE, extra: { url } }).catch(async () => {
-      if (await ui.confirm('检查到您未安装QQ，请先到应用商店搜索下载？')) runtime.openAppStore({ pname: QQ_PACKAGE })
-    })
+    const opened = await runtime.launchApp({ pname: QQ_PACKAGE, extra: { url: links.android } }).then(() => true, () => false)
+    if (!opened && (await ui.confirm(NO_QQ_ANDROID))) runtime.openAppStore({ pname: QQ_PACKAGE })
   } else if (os === 'iOS') {
-    const action = `mqq://im/chat?chat_type=wpa&uin=${qqIos}&version=1&src_type=web`
-    runtime.launchApp({ action }).catch(async () => {
-      if (await ui.confirm('检查到您未安装qq，请先到appstore搜索下载？')) runtime.openAppStore({ url: qqAppStoreUrl })
-    })
+    const opened = await runtime.launchApp({ action: links.ios }).then(() => true, () => false)
+    if (!opened && (await ui.confirm(NO_QQ_IOS))) runtime.openAppStore({ url: config.service.qqAppStoreUrl })
   }
+}
+
+export function openQQ(): void {
+  const { qqAndroid, qqIos, qqSite } = config.service
+  void launchQQ({
+    android: `mqqwpa://im/chat?chat_type=wpa&uin=${qqAndroid}&version=1&src_type=web&web_src=${qqSite}`,
+    ios: `mqq://im/chat?chat_type=wpa&uin=${qqIos}&version=1&src_type=web`,
+  })
 }
 
 export const members = {

@@ -31,7 +31,7 @@ function paths(v: unknown): string[] {
   return Array.isArray(v) ? v.map(textOf).filter(Boolean) : []
 }
 
-export function readComment(c: Record<string, unknown>): Comment {
+function readComment(c: Record<string, unknown>): Comment {
   return {
     fromId: countOf(c.fromId),
     fromName: textOf(c.fromName),
@@ -67,7 +67,7 @@ export function readPost(p: Record<string, unknown>): Post {
 }
 
 /** A comment answers its author's comment only when it names someone else. */
-export function isReply(c: Comment): boolean {
+function isReply(c: Comment): boolean {
   const to = String(c.toId)
   return to !== '' && to !== '0' && to !== String(c.fromId)
 }

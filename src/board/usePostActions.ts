@@ -1,11 +1,13 @@
-// What the board and the post page share: liking a post, and the input bar that comments on a post
-// or replies to a comment.
+// What the board and the post page share: liking a post, its pictures, its author's home, and the
+// input bar that comments on a post or replies to a comment.
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { toast } from '@/app/toast'
 import { imgUrl } from '@/api/image'
 import { sessionToken } from '@/api/request'
 import { commentPost, likePost, type Base, type CommentRequest } from '@/api/square'
+import { navigateTo } from '@/router/navigate'
+import { routes, withQuery } from '@/router/pages'
 import type { Comment, LikeResult, Post } from './post'
 
 /**
@@ -24,7 +26,14 @@ export function previewImage(images: string[], current: number): void {
   platform.ui.previewImage({ urls: images.map(imgUrl), current })
 }
 
-export const COMMENT_PLACEHOLDER = '评论'
+/** The author's public home. */
+export function toUserHome(userId: Post['user_id']): void {
+  void navigateTo(withQuery(routes.user.home, { id: userId }))
+}
+
+const COMMENT_PLACEHOLDER = '评论'
+
+export type Commenting = ReturnType<typeof useCommenting>
 
 /** `answered` gets the post's whole comment list after a comment was stored. */
 export function useCommenting(answered: (bbsId: Post['Id'], comments: Comment[]) => void) {

@@ -101,14 +101,34 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(1)
   })
 
-  it('a failed later page is asked again at the next bottom, not skipped', async () => {
+  it.each([
+    ['is asked again at the next bottom', false, [1, 2, 2]],
+    ['is passed where the list skips failed pages', true, [1, 2, 3]],
+  ])('a failed later page %s', async (_n, skipFailed, pages) => {
     get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockRejectedValueOnce('网络异常，请稍后再试!').mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
-    const list = usePagedList(taken)
+    const list = usePagedList(taken, { skipFailed })
     await list.load()
     await list.more()
     await list.more()
-    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual([1, 2, 2])
+    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual(pages)
     expect(list.items.value).toHaveLength(11)
+  })
+
+  it('a failed page of a load that a reload replaced is not passed', async () => {
+    let fail: (reason: string) => void = () => undefined
+    get
+      .mockResolvedValueOnce({ list: rows(1, 10), hasMore: true })
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce({ list: rows(1, 10), hasMore: true })
+      .mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
+    const list = usePagedList(taken, { skipFailed: true })
+    await list.load()
+    const late = list.more()
+    await list.refresh()
+    fail('网络异常，请稍后再试!')
+    await late
+    await list.more()
+    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual([1, 2, 1, 2])
   })
 
   it('a failed call keeps the list and, on a board list, ends it', async () => {

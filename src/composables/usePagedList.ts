@@ -14,6 +14,8 @@ export interface PagedListOptions {
   loading?: boolean
   /** the list runs its page's hooks: first page on load, page 1 on a pull-down, the next at the bottom */
   pageHooks?: boolean
+  /** a later page whose request failed is passed: the next reach of the bottom asks for the page after it */
+  skipFailed?: boolean
 }
 
 export interface PagedList<T> {
@@ -59,8 +61,10 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
     busy.value = false
     if (failed) {
       // A failed reload leaves an empty list that must not page on; lists that end on a short
-      // page also end on a failed call. A failed later page is asked again at the next bottom.
+      // page also end on a failed call. A failed later page is asked again at the next bottom,
+      // unless the list passes it.
       if (replace || source.end === 'short') hasMore.value = false
+      else if (opts.skipFailed) page.value = n
       return
     }
     const { entries, more } = readPage<Record<string, unknown>>(reply, source.end, PAGE_SIZE)

@@ -1,6 +1,6 @@
 // Rules of the home feed and the promoted app page.
 
-export const STARS = 5
+const STARS = 5
 
 /**
  * The rating as filled and grey stars. A missing or unreadable rating draws none; a rating outside

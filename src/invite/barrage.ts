@@ -2,10 +2,10 @@
 // at random from the items not flying, with random flight times and pauses. Pure but for the
 // timers and the random source it is given, so that it runs under fake timers in tests.
 
-export interface BarrageItem {
-  text: string
-  headimgurl: string
-}
+import type { BarrageEntry } from '@/api/index'
+
+/** An item as the server sends it: a text and an avatar's full address. */
+export type BarrageItem = BarrageEntry
 
 export interface Runner {
   runner_idx: number

@@ -4,7 +4,7 @@ import { config } from '@/config'
 import type { UserInfo } from '@/store/modules/user'
 
 /** Stands for the code until the user record carries one. */
-export const NO_CODE = 'yaomai'
+const NO_CODE = 'yaomai'
 
 export function inviteCodeOf(user: Pick<UserInfo, 'inviteCode'> | null | undefined): string {
   return textOf(user?.inviteCode) || NO_CODE

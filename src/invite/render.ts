@@ -1,5 +1,5 @@
-// Draws the invitation poster on a 2D canvas: background, dark band, QR code of the invite link,
-// round logo and the two lines, then exports the picture.
+// Draws the invitation page's QR code, and the invitation poster on a 2D canvas: background, dark
+// band, QR code of the invite link, round logo and the two lines, then exports the picture.
 import QRCode from 'qrcode'
 import { BAND_ALPHA, logoClips, posterLayout, textLeft } from './poster'
 
@@ -26,6 +26,12 @@ export function failureText(err: unknown, fallback = '海报生成失败'): stri
     if (typeof msg === 'string' && msg) return msg
   }
   return fallback
+}
+
+/** Draws `text` as a QR code `size` px wide on `canvas` and resolves with the picture's data address. */
+export async function qrPicture(canvas: HTMLCanvasElement, text: string, size: number): Promise<string> {
+  await QRCode.toCanvas(canvas, text, { width: size, margin: 1, color: { dark: '#000', light: '#fff' }, errorCorrectionLevel: 'Q' })
+  return canvas.toDataURL('image/png')
 }
 
 // Pictures from the image server come with CORS, so the canvas can still be exported.

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { validate } from '@/publish/rules'
-import { canPick, copied, isSwipeBack, newPost, noPictures, picked, postChecks, removed, switchPin, unpicked, uploaded, type Pictures, type PostRequest } from './rules'
+import { canPick, copied, newPost, noPictures, picked, postChecks, removed, switchPin, unpicked, uploaded, type Pictures, type PostRequest } from './rules'
+import { isSwipeBack } from '@/publish/swipe'
 
 const filled = (patch: Partial<PostRequest>): PostRequest => ({ ...newPost(), content: '帖子', images: ['/upload/a.png'], ...patch })
 const check = (patch: Partial<PostRequest>) => validate(postChecks, filled(patch))?.title ?? null

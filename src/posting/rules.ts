@@ -2,8 +2,6 @@
 // and the picture grid as data. Pure: the page keeps the state, picks, uploads and shows the toasts.
 import { less, wholeNumber, type Check, type Num } from '@/publish/rules'
 
-export type { Num }
-
 /** `reqData`: sent unchanged. `price` is a number while the switch set it, the typed text once edited. */
 export interface PostRequest {
   content: string
@@ -16,7 +14,7 @@ export interface PostRequest {
 export const newPost = (): PostRequest => ({ content: '', price: 0, images: [], isTop: 0 })
 
 /** The lowest pin price, in yuan. */
-export const MIN_TOP_PRICE = 0.1
+const MIN_TOP_PRICE = 0.1
 
 /** The switch's own value does not count: each change toggles, and a typed price is lost either way. */
 export function switchPin(req: PostRequest): Pick<PostRequest, 'isTop' | 'price'> {
@@ -36,10 +34,6 @@ export const postChecks: Check<PostRequest>[] = [
   { fails: (r) => r.isTop === 1 && noPrice(r.price), title: '请输入价格' },
   { fails: (r) => r.isTop === 1 && less(wholeNumber(r.price), MIN_TOP_PRICE), title: '置顶价格不能低于0.1元' },
 ]
-
-/** A touch that ends more than 200 px right of where it started goes back. */
-export const SWIPE_BACK_PX = 200
-export const isSwipeBack = (startX: number, endX: number): boolean => endX - startX > SWIPE_BACK_PX
 
 // ---- the picture grid --------------------------------------------------------------------------
 

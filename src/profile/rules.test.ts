@@ -2,11 +2,12 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform } from '@/platform'
 import { freshPhone, phoneCalls, sim } from '@/platform/sim/testing'
 import { emptyForm, formOf, profileChecks } from './form'
-import { isOutdated, manualOptions } from './update'
+import { isOutdated, manualCheck } from './update'
 import { latestFor } from '@/app/launch/version'
 import { aboutContent, paragraphRule } from './about'
 import { feedbackChecks } from './feedback'
-import { NO_QQ_ANDROID, NO_QQ_IOS, qqCardLink, qqChatLink, toOpenQQ } from './contacts'
+import { qqCardLink, qqChatLink, toOpenQQ } from './contacts'
+import { NO_QQ_ANDROID, NO_QQ_IOS } from '@/app/members'
 
 describe('the profile form', () => {
   it.each<[string, unknown, ReturnType<typeof formOf>]>([
@@ -52,7 +53,7 @@ describe('the manual update check', () => {
   ])('on %s compares with %s', (os, latest) => expect(latestFor(info, os)).toBe(latest))
 
   it('prepares a dialog that can always be closed, whatever the descriptor forces', () => {
-    expect(manualOptions(info, '1.2.1', 'Android')).toEqual({
+    expect(manualCheck(info, '1.2.1', 'Android').options).toEqual({
       titleImgUrl: '/static/images/popup-top.png',
       cancelImgUrl: '/static/images/modal-popup-outside.png',
       packageUrl: 'https://dl.example.com/a.apk',

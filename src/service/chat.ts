@@ -2,8 +2,8 @@
 // every message back 3000 ms later. Nothing leaves the page.
 
 export const MY_UID = 0
-export const AGENT_UID = 1
-export const ECHO_DELAY = 3000
+const AGENT_UID = 1
+const ECHO_DELAY = 3000
 /** the side of the box pictures are fitted into, in layout units */
 export const PICTURE_BOX = 350
 
@@ -42,7 +42,7 @@ const SENDERS = {
 }
 
 /** The id after the last message's. */
-export const nextId = (list: readonly ChatMessage[]) => (list.length ? list[list.length - 1].id + 1 : 0)
+const nextId = (list: readonly ChatMessage[]) => (list.length ? list[list.length - 1].id + 1 : 0)
 
 /** Hours and minutes, neither with a leading zero: 09:05 is "9:5". */
 export const timeText = (d: Date) => `${d.getHours()}:${d.getMinutes()}`
@@ -62,10 +62,10 @@ function message<T extends MessageType>(uid: number, id: number, time: string, t
   return { id, uid, ...SENDERS[uid as keyof typeof SENDERS], time, type, msg } as ChatMessage
 }
 
-export const SAMPLE_VOICES = ['/static/voice/sample-1.wav', '/static/voice/sample-2.wav']
+const SAMPLE_VOICES = ['/static/voice/sample-1.wav', '/static/voice/sample-2.wav']
 
 /** The conversation the page opens on. */
-export function sampleConversation(): ChatMessage[] {
+function sampleConversation(): ChatMessage[] {
   return [
     message(MY_UID, 0, '12:56', 'text', { content: '<div>你好，上次看的那款手提包还有货吗？</div>' }),
     message(AGENT_UID, 1, '12:57', 'text', { content: '<div>您好，还有货的，今天下单明天就能发出。</div>' }),

@@ -17,7 +17,7 @@ export interface Emoji {
   alt: string
 }
 
-export const PAGE_SIZE = 24
+const PAGE_SIZE = 24
 
 /** Every entry, counted across the pages: entry n is the picture 100 + n. */
 export const emojiList: readonly Emoji[] = PAGES.flat().map((alt, n) => ({ url: `${100 + n}.png`, alt }))
@@ -34,7 +34,7 @@ export const LOCAL_EMOJI = '/static/emoji/'
  * Sent texts show the pictures of the emoji host (a build setting; the test build serves the app's
  * own copies), where each picture keeps the app's file name.
  */
-export const EMOJI_BASE: string = config.emojiBase || LOCAL_EMOJI
+const EMOJI_BASE: string = config.emojiBase || LOCAL_EMOJI
 const remoteName = (e: Emoji) => e.url
 
 // A token names the first entry that carries it.
@@ -42,7 +42,7 @@ const byToken = new Map<string, Emoji>()
 for (const e of [...emojiList].reverse()) byToken.set(e.alt, e)
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
 /**
  * The typed text as the HTML of a text message: escaped first, so that typed markup shows as typed,

@@ -5,7 +5,7 @@ import type { AudioRecorder } from '@/platform'
 import { lengthText, type VoiceBody } from './chat'
 
 /** how far above its start the finger cancels, in layout units */
-export const CANCEL_RISE = 100
+const CANCEL_RISE = 100
 
 export const AT_REST = '按住 说话'
 export const RECORDING = '松开 结束'

@@ -29,7 +29,7 @@ export const tipId = (raw: unknown): string => decodeOnce(raw)
 export function shownTip(tip: LineTip): LineTip {
   return {
     ...tip,
-    content: tip.content ? styleImages(tip.content) : '',
+    content: styleImages(tip.content),
     qrcode: imgUrl(tip.qrcode),
     logo: imgUrl(tip.logo),
   }

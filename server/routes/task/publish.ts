@@ -2,8 +2,7 @@
 // publishing a task of either module: every field checked again, the cost taken in cents, the task open at once.
 import { ok, fail, text, type Envelope } from '../../lib/http'
 import { onReset, type User } from '../../state'
-import { picture, seedPicture } from '../../images'
-import { base } from '../../env'
+import { imageAddress, picture, seedPicture } from '../../images'
 import { spend } from '../../coins'
 import { groupOf, remainOf, stamp, tasks } from './model'
 import { squareRemain, squareTasks, squareTypes } from './square'
@@ -170,7 +169,7 @@ export function groupPublish(user: User, body: Record<string, unknown>): Envelop
     takenByOthers: 0,
     link: field('link'),
     command: field('command'),
-    qrcode: qrcode && `${base}/img${qrcode}`,
+    qrcode: qrcode && imageAddress(qrcode),
     images: samplesOf(body),
     imagesAsText: false,
     move_image: flashOf(body),

@@ -2,8 +2,7 @@
 // rebuilt on every reset.
 import QRCode from 'qrcode'
 import { onReset } from '../../state'
-import { seedPicture, keepUpload, picture } from '../../images'
-import { base } from '../../env'
+import { imageAddress, seedPicture, keepUpload, picture } from '../../images'
 import { clearTasks, groups, logs, newLogId, stamp, taskOf, tasks, type GroupTask, type LogStatus } from './model'
 import { earlierToday } from '../../lib/time'
 import { clearSquare } from './square'
@@ -18,7 +17,7 @@ const QR_TARGETS = new Map<number, string>([
 ])
 const qrPng = new Map<number, Buffer>()
 for (const [id, target] of QR_TARGETS) qrPng.set(id, await QRCode.toBuffer(target, { type: 'png', width: 360, margin: 2 }))
-const qrAddress = (id: number) => `${base}/img${keepUpload('image/png', qrPng.get(id)!)}`
+const qrAddress = (id: number) => imageAddress(keepUpload('image/png', qrPng.get(id)!))
 
 type Kind = 'link' | 'command' | 'qr' | 'both'
 

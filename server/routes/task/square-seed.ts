@@ -1,7 +1,6 @@
 // The demo's square-task types and tasks, one of every kind, and the demo user's takings of them.
 import QRCode from 'qrcode'
-import { seedFile, seedPicture } from '../../images'
-import { base } from '../../env'
+import { imageAddress, seedFile, seedPicture } from '../../images'
 import { newLogId, type LogStatus } from './model'
 import { squareLogs, squareTasks, squareTypes, type SquareTask } from './square'
 
@@ -32,7 +31,7 @@ function square(id: number, typeId: number, title: string, desc: string, o: Spec
   let qrcode = ''
   if (o.qr) {
     const path = seedFile(`/seed/qr-${id}.png`, 'image/png', qrPng.get(id)!)
-    qrcode = o.qr === 'path' ? path : `${base}/img${path}`
+    qrcode = o.qr === 'path' ? path : imageAddress(path)
   }
   const steps = o.steps ?? ['按任务说明完成操作', '截图上传结果']
   return {

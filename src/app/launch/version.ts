@@ -27,7 +27,7 @@ export function compareVersion(a: unknown, b: unknown): number | false {
 }
 
 // false counts as equal; an undecided result is neither at least nor below.
-const atLeast = (r: number | false) => r === false || r >= 0
+export const atLeast = (r: number | false) => r === false || r >= 0
 const below = (r: number | false) => r !== false && r < 0
 
 /** The stored version info, each field read as text: a value of another type counts as none. */

@@ -4,6 +4,6 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 
-export function preview(images: string[], startPosition: number, teleport: string, showIndex = true) {
+export function preview(images: string[], startPosition: number, teleport: string, showIndex: boolean) {
   showImagePreview({ images, startPosition, teleport, showIndex })
 }
