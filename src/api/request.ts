@@ -101,6 +101,22 @@ async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string
   return readEnvelope(body) as Promise<T | true>
 }
 
+/**
+ * What a call comes to once the client has reacted: the payload, or a failure it has already shown
+ * (a refusal's toast, an expired session's login, a network failure's toast). Pages test `ok`.
+ */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; code: number | null; msg: unknown }
+
+/** A client call as an outcome: it never rejects. */
+export async function settle<T>(call: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, data: await call }
+  } catch (reason) {
+    const r = isRecord(reason) ? reason : {}
+    return { ok: false, code: numericCode(r.code), msg: r.msg }
+  }
+}
+
 /** GET: the data travel as query parameters. Completes with the payload, or true for an empty one. */
 export const GET = <T = unknown>(path: string, data: Record<string, unknown> = {}, loading = false) =>
   call<T>('GET', path, data, loading)

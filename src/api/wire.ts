@@ -1,5 +1,5 @@
 // Wire conventions of the server's lists: page-size name, end-of-list rule and token carrier by path.
-import { GET } from './request'
+import { GET, settle, type Outcome } from './request'
 
 export const PAGE_SIZE = 10
 
@@ -48,8 +48,8 @@ export type ListPath = keyof typeof listEndpoints
 /** A server list as its area module gives it to the paged list: path, wire rule, request, row reader. */
 export interface ListSource<T> extends ListEndpoint {
   path: ListPath
-  /** one page's request through the client; the reply as it resolved */
-  fetch(data: Record<string, unknown>, loading?: boolean): Promise<unknown>
+  /** one page's request through the client: the reply, or a failure the client has shown */
+  fetch(data: Record<string, unknown>, loading?: boolean): Promise<Outcome<unknown>>
   /** a row as the screens show it */
   row(entry: Record<string, unknown>): T
 }
@@ -59,7 +59,7 @@ export function listSource<T = Record<string, unknown>>(path: ListPath, row?: (e
   return {
     ...rule,
     path,
-    fetch: (data, loading = false) => GET(path, data, loading),
+    fetch: (data, loading = false) => settle(GET(path, data, loading)),
     row: row ?? ((entry) => entry as T),
   }
 }

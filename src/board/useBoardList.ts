@@ -28,7 +28,8 @@ export function useBoardList(): BoardList {
   async function fetchList() {
     const gen = generation
     busy = true
-    const reply = await squareList.fetch({ ...reqList }).catch(() => FAILED)
+    const answer = await squareList.fetch({ ...reqList })
+    const reply = answer.ok ? answer.data : FAILED
     if (gen !== generation) return
     busy = false
     const step = boardStep(bbsList.value, reply, isRefresh, hasMore.value, squareList.row)

@@ -50,16 +50,10 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
       page.value = 1
       hasMore.value = true
     }
-    let reply: unknown
-    let failed = false
-    try {
-      reply = await source.fetch(data, opts.loading ?? false)
-    } catch {
-      failed = true
-    }
+    const answer = await source.fetch(data, opts.loading ?? false)
     if (gen !== generation) return
     busy.value = false
-    if (failed) {
+    if (!answer.ok) {
       // A failed reload leaves an empty list that must not page on; lists that end on a short
       // page also end on a failed call. A failed later page is asked again at the next bottom,
       // unless the list passes it.
@@ -67,7 +61,7 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
       else if (opts.skipFailed) page.value = n
       return
     }
-    const { entries, more } = readPage<Record<string, unknown>>(reply, source.end, PAGE_SIZE)
+    const { entries, more } = readPage<Record<string, unknown>>(answer.data, source.end, PAGE_SIZE)
     const rows = entries.map(source.row)
     page.value = n
     items.value = replace ? rows : [...items.value, ...rows]

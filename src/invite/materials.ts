@@ -36,6 +36,6 @@ export function decodeEntities(text: string): string {
 
 /** A tab's first page under the loading mask: its rows, or null when the request failed (the tab keeps what it shows). */
 export async function firstPage<T>({ source, reqData }: Tab<T>): Promise<T[] | null> {
-  const reply = await source.fetch({ ...reqData }, true).catch(() => null)
-  return reply === null ? null : readPage<Record<string, unknown>>(reply, source.end).entries.map(source.row)
+  const answer = await source.fetch({ ...reqData }, true)
+  return answer.ok ? readPage<Record<string, unknown>>(answer.data, source.end).entries.map(source.row) : null
 }
