@@ -26,12 +26,22 @@ describe('compareVersion', () => {
     [undefined, '1.2.1', false],
     ['1.2.1', 0, false],
     ['1.2b.1', '1.2.3', -2],
+    ['1.+1', '1.0', 1],
+    ['1.-1', '1.2', -3],
+    ['-1.0', '+1.0', -2],
+    ['1.+2.0', '1.2.9', -9],
+    ['1.-0', '1.+0.5', 0],
+    ['1.-3x', '1.-5', 2],
   ])('%j against %j gives %j', (a, b, result) => expect(compareVersion(a, b)).toBe(result))
 
   it.each([
     ['1.2.1', '1.x.0'],
-    ['1.-1', '1.2'],
     ['a', 'a'],
+    ['1.+', '1.2'],
+    ['1.2', '1.-'],
+    ['1.+-1', '1.1'],
+    ['1.--1', '1.1'],
+    ['1. 1', '1.1'],
   ])('%j against %j is undecided', (a, b) => expect(compareVersion(a, b)).toBeNaN())
 
   it('stops at the first differing part', () => expect(compareVersion('1.3.0', '1.2.9')).toBe(1))

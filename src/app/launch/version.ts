@@ -14,9 +14,10 @@ export function compareVersion(a: unknown, b: unknown): number | false {
   if (b === undefined || b === null || b === '' || b === 0) return false
   const pa = String(a).split('.')
   const pb = String(b).split('.')
+  // a part reads as its leading digits, an optional sign before them
   const num = (part: string) => {
-    const m = /^\d+/.exec(part)
-    return m ? Number(m[0]) : NaN
+    const m = /^[+-]?\d+/.exec(part)
+    return m ? Number(m[0]) + 0 : NaN // "-0" reads as 0
   }
   let diff = 0
   for (let i = 0; i < Math.min(pa.length, pb.length); i++) {
