@@ -2,6 +2,7 @@
 // at start and again whenever new settings arrive; until then they are the built-in ones.
 import { shallowRef } from 'vue'
 import { config } from '@/config'
+import { isWebAddress } from './address'
 
 export interface AnnouncedBases {
   /** the API base some uploads go to */
@@ -14,7 +15,9 @@ export interface AnnouncedBases {
 const bases = shallowRef<AnnouncedBases>({ apiDomain: config.apiDomain, imgDomain: config.imgDomain })
 
 export function setAnnounced(next: AnnouncedBases): void {
-  bases.value = { apiDomain: next.apiDomain, imgDomain: next.imgDomain }
+  // Every picture is loaded from behind the image base: one that is no web address is not taken.
+  const imgDomain = typeof next.imgDomain === 'string' && isWebAddress(next.imgDomain) ? next.imgDomain : config.imgDomain
+  bases.value = { apiDomain: next.apiDomain, imgDomain }
 }
 
 export const announced = (): AnnouncedBases => bases.value

@@ -1,5 +1,6 @@
 // Image paths: how a picture field of the server becomes the address a screen shows.
 import { announced } from './announced'
+import { isOwnPath, isWebAddress } from './address'
 import { textOf } from './text'
 
 /** The image base address as the server last announced it (the built-in one until then). */
@@ -11,15 +12,24 @@ export function imgUrl(path: unknown): string {
   return p ? imageBase() + p : ''
 }
 
+// "file:", "content:", "javascript:" …: a text that names its own scheme is no path on the image server.
+const SCHEME = /^[a-z][a-z\d+.-]*:/i
+
 /**
  * Fields that may hold either form (avatars, a square task's qrcode and logo): a text with
- * "http" anywhere is already an address; any other non-empty text is a relative path.
+ * "http" in it is already an address when it is an http(s) one; any other text without a scheme
+ * is a relative path; the rest (file:, content:, javascript: …) shows no picture.
  */
 export function eitherUrl(value: unknown): string {
   const v = textOf(value)
   if (!v) return ''
-  return v.includes('http') ? v : imageBase() + v
+  if (!v.includes('http')) return imageBase() + v
+  if (isWebAddress(v)) return v
+  return SCHEME.test(v) ? '' : imageBase() + v
 }
 
-/** Fields that always hold full addresses (a group task's qrcode, the settings' logo …). */
-export const fullUrl = (value: unknown): string => textOf(value)
+/** Fields that always hold full addresses (a group task's qrcode, the settings' logo …): http(s) or the app's own path, else none. */
+export function fullUrl(value: unknown): string {
+  const v = textOf(value)
+  return isWebAddress(v) || isOwnPath(v) ? v : ''
+}

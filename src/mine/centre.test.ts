@@ -44,7 +44,8 @@ describe('grid badges', () => {
 describe('avatar', () => {
   it.each([
     ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
-    ['//x/head-http.png', '//x/head-http.png'],
+    ['//x/head-http.png', `${announced().imgDomain}//x/head-http.png`],
+    ['file:///sdcard/head-http.png', LOGO],
     ['/avatar/1.png', `${announced().imgDomain}/avatar/1.png`],
     ['', LOGO],
     [undefined, LOGO],

@@ -77,7 +77,9 @@ describe('reading the detail answer', () => {
 
   it.each([
     ['a full https address', 'https://x.test/q.png', 'https://x.test/q.png'],
-    ['"http" anywhere', '/go?u=http%3A', '/go?u=http%3A'],
+    ['a path with "http" in it', '/go?u=http%3A', IMG + '/go?u=http%3A'],
+    ['a phone file with "http" in it', 'file:///sdcard/http.png', ''],
+    ['a content address with "http" in it', 'content://media/http/1', ''],
     ['a relative path', '/q.png', IMG + '/q.png'],
     ['a path without slash', 'q.png', IMG + 'q.png'],
     ['empty', '', ''],
@@ -255,6 +257,11 @@ describe('route, detail query and header share', () => {
     expect(share).toEqual({ href: 'https://web.test/pages/task/todo2?id=7', title: 'T', summary: 'D', imageUrl: 'https://l.png' })
     expect(share).not.toHaveProperty('qrcode')
     expect(headerShare('https://web.test', '7&logid=1', task).href).toBe('https://web.test/pages/task/todo2?id=7%26logid%3D1')
+  })
+
+  it.each(['file:///sdcard/http.png', "javascript:alert('http')", 'content://media/http/1'])('shares no picture for the logo %j', (logo) => {
+    const task = readSquareTask({ id: 7, title: 'T', logo })!
+    expect(headerShare('https://web.test', '7', task).imageUrl).toBe('')
   })
 })
 
