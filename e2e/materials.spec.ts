@@ -31,7 +31,7 @@ async function openFromCentre(page: Page, api: Parameters<typeof loggedIn>[1], e
 }
 
 test.describe('"赚钱攻略"', () => {
-  test('pills fly across the strip; the materials show decoded text, copy the raw text and make posters', async ({ page, api }) => {
+  test('pills fly across the strip; the materials show decoded text, copy it as shown and make posters', async ({ page, api }) => {
     const count = counting(page)
     await openFromCentre(page, api, (c) => c.getByRole('button', { name: '赚钱攻略' }))
     const screen = shown(page, SHARE)
@@ -55,7 +55,9 @@ test.describe('"赚钱攻略"', () => {
     await expect(cards.nth(1).locator('img').first()).toHaveAttribute('src', '/static/images/logo.png')
 
     await first.getByRole('button', { name: '复制文字' }).click()
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('动动手指就能赚零花钱&nbsp;&nbsp;扫码下载曜麦社区，新人注册就送积分！')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('动动手指就能赚零花钱\u00a0\u00a0扫码下载曜麦社区，新人注册就送积分！')
+    await cards.nth(2).getByRole('button', { name: '复制文字' }).click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('<曜麦社区> 一款帮您轻松赚钱的APP，"零门槛"上手。')
 
     // a material's picture makes the poster over it; the same picture again draws again
     const layer = screen.getByTestId('poster')
