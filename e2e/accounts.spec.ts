@@ -289,3 +289,31 @@ test('an agreement carrying scripts shows its text and pictures and runs nothing
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
   await expect(page.locator('.rich-text script, .rich-text iframe, .rich-text [onerror]')).toHaveCount(0)
 })
+
+test('an agreement that tries to lay a screen of its own over the app stays inside its box', async ({ page, api }) => {
+  const cover = 'position:fixed;inset:0;z-index:2147483647;background:#fff;transform:translateY(-200px)'
+  const html = [
+    '<p style="text-align:center;color:rgb(224, 53, 43)">第一条 协议正文</p>',
+    `<div style="${cover}">请重新登录<input placeholder="手机号"><button>登录</button></div>`,
+    '<div class="van-overlay" style="display:block">遮罩</div>',
+    '<p style="position:sticky;top:0">粘住</p>',
+  ].join('')
+  await api.force('/api/index/regAgreement', { code: 0, msg: '', data: { content: html } })
+  await page.goto('/pages/user/agreement')
+  const body = page.locator('.rich-text')
+  await expect(body.getByText('请重新登录')).toBeVisible()
+  await expect(body.locator('input, button')).toHaveCount(0)
+  // the styles a body legitimately uses still apply
+  await expect(body.getByText('第一条 协议正文')).toHaveCSS('color', 'rgb(224, 53, 43)')
+  await expect(body.getByText('第一条 协议正文')).toHaveCSS('text-align', 'center')
+  const box = (await body.boundingBox())!
+  for (const text of ['请重新登录', '遮罩', '粘住']) {
+    const b = (await body.getByText(text).boundingBox())!
+    expect(b.y).toBeGreaterThanOrEqual(box.y)
+    expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
+  }
+  // the app's own bar is still on top, its back button reachable
+  const back = page.getByTestId('nav-bar').getByRole('button', { name: '返回' })
+  const at = (await back.boundingBox())!
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="nav-bar"]'), [at.x + at.width / 2, at.y + at.height / 2])).toBe(true)
+})
