@@ -199,6 +199,18 @@ export async function loggedIn(page: Page, api: Api, url = '/', mobile?: string)
   return token
 }
 
+/**
+ * Resolves once an element matching `selector` with `text` has been on screen, checked in the page at
+ * every frame: for indicators that stay up a moment only. Call it before the tap that shows one.
+ */
+export async function shownOnce(page: Page, selector: string, text: string) {
+  await page.waitForFunction(
+    ([sel, t]) => [...document.querySelectorAll(sel)].some((el) => el.textContent?.includes(t) && el.checkVisibility()),
+    [selector, text] as const,
+    { polling: 'raf' },
+  )
+}
+
 // Pages stay mounted under the one shown: look only at the shown instance (of a route).
 export const shown = (page: Page, route?: string) =>
   page.locator(route ? `.frame[data-route="${route}"]:not(.hidden)` : '.frame[data-route]:not(.hidden)').last()
