@@ -112,7 +112,7 @@ test('a refused login keeps every field; the button is ready again 3000 ms after
   expect(sent).toBe(0)
 
   await page.getByPlaceholder('密码', { exact: true }).fill(DEMO.password)
-  await page.waitForTimeout(2800)
+  await expect(page.getByRole('button', { name: '登 录' })).toHaveAttribute('aria-busy', 'false')
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(toast(page, '登录成功')).toBeVisible()
   expect(sent).toBe(1)
@@ -150,7 +150,7 @@ test('a refused registration keeps every field; the invite code is left out unti
   await invite.fill('x')
   await invite.fill('')
   await page.getByPlaceholder('验证码').fill(code)
-  await page.waitForTimeout(3000)
+  await expect(page.getByRole('button', { name: '注 册' })).toHaveAttribute('aria-busy', 'false')
   reg = page.waitForRequest((r) => r.url().endsWith('/api/entry/register'))
   await page.getByRole('button', { name: '注 册' }).click()
   expect((await reg).postDataJSON()).toEqual({ mobile: NEW_USER, password: 'secret-7', code, inviteCode: '' })
@@ -180,7 +180,7 @@ test('a user resets a forgotten password and logs in with the new one', async ({
   await expect(page.getByPlaceholder('验证码')).toHaveValue(wrong)
   await expect(pass).toHaveValue('abcdefghijk')
 
-  await page.waitForTimeout(3000)
+  await expect(page.getByRole('button', { name: '重置密码' })).toHaveAttribute('aria-busy', 'false')
   await page.getByPlaceholder('验证码').fill(code)
   await pass.fill('new-pass')
   await page.getByRole('button', { name: '重置密码' }).click()
@@ -190,7 +190,7 @@ test('a user resets a forgotten password and logs in with the new one', async ({
 
   await logIn(page, DEMO.mobile, DEMO.password)
   await expect(toast(page, '手机号或密码错误')).toBeVisible()
-  await page.waitForTimeout(3000)
+  await expect(shown(page, '/pages/user/login').getByRole('button', { name: '登 录' })).toHaveAttribute('aria-busy', 'false')
   await logIn(page, DEMO.mobile, 'new-pass')
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')

@@ -79,10 +79,15 @@ test.describe('the board', () => {
     await expect(pinned.getByTestId('likes')).toHaveText('曜麦达人,曜麦用户')
     await expect(pinned.getByRole('button', { name: '取消点赞' })).toBeVisible()
     // two taps before the first answer: each answer applies to the post as it stands then
+    await pinned.getByTestId('likes').evaluate((el) => {
+      const seen: string[] = ((window as unknown as { __likes: string[] }).__likes = [])
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true })
+    })
     await pinned.getByTestId('like').dblclick()
     await expect.poll(() => likes.length).toBe(4)
-    await likes[3].response()
-    await page.waitForTimeout(200)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __likes: string[] }).__likes))
+      .toEqual(['曜麦达人', '曜麦达人,曜麦用户'])
     await expect(pinned.getByTestId('likes')).toHaveText('曜麦达人,曜麦用户')
     await expect(pinned.getByRole('button', { name: '取消点赞' })).toBeVisible()
 
@@ -171,7 +176,7 @@ test.describe('the board', () => {
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
     await expect(posts(page)).toHaveCount(10)
 
-    await page.waitForTimeout(1100)
+    await expect(screen.getByTestId('pull-indicator')).toBeHidden()
     await pullDown(page)
     await expect(posts(page)).toHaveCount(5)
     expect(query(lists[3])).toMatchObject({ page: '1' })

@@ -1,7 +1,16 @@
-// Shared fixtures: the simulated phone set before the app loads, and the demo server's test controls.
+// Shared fixtures: the worker's own app and demo server, the simulated phone set before the app loads, and
+// the demo server's test controls.
 import { test as base, expect, type Page, type Request } from '@playwright/test'
-import { API } from '../playwright.config'
+import { spawn } from 'node:child_process'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { dirname } from 'node:path'
+import { API, APP, workerPorts, type Ports } from '../playwright.config'
 import type { SimConfig, SimCall } from '../src/platform/sim'
+
+// A spec that starts a server of its own takes a port from `workerPorts().spare` (or the `ports`
+// fixture): those ten ports belong to this worker alone, in every slot.
+export { API, APP, workerPorts, type Ports }
 
 export interface Api {
   reset(): Promise<void>
@@ -29,7 +38,107 @@ const api: Api = {
   settings: async (patch) => void (await call('/__test/settings', patch)),
 }
 
-export const test = base.extend<{ sim: Partial<SimConfig>; api: Api; storage: Record<string, unknown> }>({
+/** A child process of this worker, with the end of its output for the error when it fails. */
+interface Child {
+  name: string
+  exited: Promise<number | null>
+  stop(): Promise<void>
+  output(): string
+}
+
+// Ends the child when its worker is gone, even a worker killed without its teardown.
+const ORPHAN_GUARD =
+  'data:text/javascript,' +
+  encodeURIComponent('const p = process.ppid; setInterval(() => process.ppid !== p && process.exit(1), 500).unref()')
+
+function run(name: string, cwd: string, args: string[], env: Record<string, string> = {}): Child {
+  const child = spawn(process.execPath, ['--import', ORPHAN_GUARD, ...args], {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  const keep = (chunk: Buffer) => void (output = (output + chunk.toString()).slice(-4000))
+  child.stdout.on('data', keep)
+  child.stderr.on('data', keep)
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  return {
+    name,
+    exited,
+    output: () => output,
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return
+      child.kill('SIGTERM')
+      const late = setTimeout(() => child.kill('SIGKILL'), 5000)
+      await exited
+      clearTimeout(late)
+    },
+  }
+}
+
+/** Refuses a port another program holds, before a server of ours could be mistaken for it. */
+const free = (port: number) =>
+  new Promise<void>((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', () => reject(new Error(`port ${port} is taken: another run on this slot? (scripts/e2e-slot.sh <slot>)`)))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()))
+  })
+
+/** Resolves once `url` answers at all; fails if the child stops first. */
+async function answering(url: string, child: Child, ms = 30_000) {
+  let stopped = false
+  void child.exited.then(() => (stopped = true))
+  for (const end = Date.now() + ms; Date.now() < end; ) {
+    if (stopped) throw new Error(`${child.name} stopped before it answered:\n${child.output()}`)
+    if (await fetch(url).then(() => true, () => false)) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${child.name} did not answer ${url} within ${ms} ms:\n${child.output()}`)
+}
+
+/** The app built for this worker's addresses, once per run. */
+async function build(root: string, dist: string) {
+  const mark = `${root}/${dist}/.e2e-run`
+  if (existsSync(mark) && readFileSync(mark, 'utf8') === process.env.E2E_RUN) return
+  const vite = run('vite build', root, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--bypass-lock'], {
+    VITE_API_BASE: API,
+    VITE_IMG_BASE: `${API}/img`,
+    VITE_WEB_BASE: APP,
+  })
+  if ((await vite.exited) !== 0) throw new Error(`vite build failed:\n${vite.output()}`)
+  writeFileSync(mark, process.env.E2E_RUN ?? '')
+}
+
+export const test = base.extend<
+  { sim: Partial<SimConfig>; api: Api; storage: Record<string, unknown> },
+  { ports: Ports }
+>({
+  // This worker's demo server (started with --test) and the app built for it, up before its first test.
+  ports: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their needs by destructuring
+    async ({}, use, workerInfo) => {
+      const ports = workerPorts()
+      const root = dirname(workerInfo.config.configFile ?? `${process.cwd()}/playwright.config.ts`)
+      const dist = `dist-e2e-${ports.app}`
+      await Promise.all([free(ports.app), free(ports.api)])
+      const server = run('demo server', root, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(ports.api)])
+      try {
+        await build(root, dist)
+        const preview = run('vite preview', root, [
+          'node_modules/vite/bin/vite.js', 'preview', '--mode', 'test', '--port', String(ports.app), '--strictPort', '--bypass-lock', '--outDir', dist,
+        ])
+        try {
+          await Promise.all([answering(`${API}/__test/sms`, server), answering(APP, preview)])
+          await use(ports)
+        } finally {
+          await preview.stop()
+        }
+      } finally {
+        await server.stop()
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
   sim: [{}, { option: true }],
   storage: [{}, { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their needs by destructuring
@@ -88,6 +197,18 @@ export async function loggedIn(page: Page, api: Api, url = '/', mobile?: string)
   }, token)
   await page.goto(url)
   return token
+}
+
+/**
+ * Resolves once an element matching `selector` with `text` has been on screen, checked in the page at
+ * every frame: for indicators that stay up a moment only. Call it before the tap that shows one.
+ */
+export async function shownOnce(page: Page, selector: string, text: string) {
+  await page.waitForFunction(
+    ([sel, t]) => [...document.querySelectorAll(sel)].some((el) => el.textContent?.includes(t) && el.checkVisibility()),
+    [selector, text] as const,
+    { polling: 'raf' },
+  )
 }
 
 // Pages stay mounted under the one shown: look only at the shown instance (of a route).

@@ -141,6 +141,7 @@ test('pull-down refreshes only pages that have it on', async ({ page, api }) => 
   await again
   await shown(page).getByTestId('group-row').first().click()
   await expect(shown(page)).toHaveAttribute('data-route', '/pages/group/detail2')
+  await expect(card(page)).toBeVisible()
   let asked = false
   page.on('request', (r) => (asked ||= /grouptask/.test(r.url())))
   await pullDown(page)

@@ -40,8 +40,7 @@ test.describe('"赚钱攻略"', () => {
     const pill = screen.getByTestId('runner').first()
     await expect(pill).toBeVisible()
     const x0 = (await pill.boundingBox())!.x
-    await page.waitForTimeout(1000)
-    expect((await pill.boundingBox())!.x).toBeLessThan(x0 - 10)
+    await expect.poll(async () => (await pill.boundingBox())!.x).toBeLessThan(x0 - 10)
     await expect(pill.locator('img')).toHaveAttribute('src', /\/img\/avatar\/\d\.png$/)
 
     await expect(screen.getByRole('tab', { name: '分享素材' })).toHaveAttribute('aria-selected', 'true')

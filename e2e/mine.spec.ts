@@ -84,6 +84,7 @@ test.describe('the personal centre', () => {
   })
 
   test('the income ticker moves on every 3000 ms and stands still while another page is on top', async ({ page, api }) => {
+    await page.clock.install()
     const { screen } = await openCentre(page, api)
     const first = (await ticker(page).textContent()) ?? ''
     expect(first).not.toBe('')
@@ -92,9 +93,9 @@ test.describe('the personal centre', () => {
     await screen.getByRole('button', { name: '账户金额' }).click()
     await expect(shown(page)).toHaveAttribute('data-route', YAOMAI)
     // a move under way ends; no other starts
-    await page.waitForTimeout(500)
+    await expect(ticker(page).locator('.line')).toHaveCount(1)
     const hidden = await ticker(page).textContent()
-    await page.waitForTimeout(7000)
+    await page.clock.fastForward(7000)
     await expect(ticker(page)).toHaveText(hidden ?? '', { timeout: 100 })
     await shown(page).getByRole('button', { name: '返回' }).click()
     await expect(ticker(page)).toHaveText(hidden ?? '', { timeout: 100 })

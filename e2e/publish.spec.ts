@@ -164,14 +164,23 @@ test.describe('the group-task publish form', () => {
     await previewTap(page)
     const preview = form(page).getByTestId('publish-preview')
 
-    await api.force('/api/task/groupPublish', { code: -1, msg: '任务标题含有敏感词', data: null }, { delayMs: 800 })
+    await api.force('/api/task/groupPublish', { code: -1, msg: '任务标题含有敏感词', data: null })
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/task/groupPublish', async (route) => {
+      await held
+      await route.continue()
+    }, { times: 1 })
+    const first = page.waitForRequest((r) => r.url().endsWith('/api/task/groupPublish'))
     await preview.getByRole('button', { name: '确认发布' }).click()
+    await first
     const busy = preview.getByRole('button', { name: '正在发布' })
     await expect(busy).toBeVisible()
     // busy: a second tap sends nothing (dispatched, as the loading mask keeps a real one off)
     let sends = 0
     page.on('request', (r) => void (r.url().endsWith('/api/task/groupPublish') && sends++))
     await busy.dispatchEvent('click')
+    answer()
     await expect(toast(page, '任务标题含有敏感词')).toBeVisible()
     await expect(preview.getByRole('button', { name: '确认发布' })).toBeEnabled()
     expect(sends).toBe(0)

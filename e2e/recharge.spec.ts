@@ -50,8 +50,7 @@ test.describe('the recharge page', () => {
     expect([req.nonceStr, req.package, req.paySign]).toEqual([info.noncestr, info.package, info.sign])
 
     // one read on load, exactly one after the payment
-    await page.waitForTimeout(500)
-    expect(seen.balanceReads).toBe(2)
+    await expect.poll(() => seen.balanceReads).toBe(2)
   })
 
   test.describe('cancelled by the user', () => {

@@ -105,7 +105,6 @@ test.describe('the sample step page', () => {
     const before = await countdown(page).textContent()
     await foot(page).getByText('返回查看').click()
     await expect(shown(page).getByTestId('facts')).toBeVisible()
-    await page.waitForTimeout(1100)
     await foot(page).getByText('开始任务').click()
     await expect(tiles(page)).toHaveCount(8)
     await expect(countdown(page)).not.toHaveText(before ?? '')

@@ -1,7 +1,7 @@
 // The "广场" road: the hall by type, the square-task work page with its steps, taking a task and the
 // header share.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce } from './fixtures'
 import { API, APP } from '../playwright.config'
 
 const HALL = '/pages/money/money'
@@ -160,8 +160,9 @@ test.describe('the work page', () => {
     await foot(page).getByText('继续任务').click()
     await expect(foot(page).locator('button')).toHaveText(['任务说明', '取消任务', '提交任务'])
 
+    const indicator = shownOnce(page, '.app-loading', '正在打开微信...')
     await shown(page).getByTestId('header-share').click()
-    await expect(page.locator('.app-loading').getByText('正在打开微信...')).toBeVisible()
+    await indicator
     await expect.poll(async () => (await calls(page)).filter((c) => c.api === 'share').map((c) => c.args[0])).toEqual([
       {
         provider: 'weixin',

@@ -1,6 +1,6 @@
 // The team overview "我的团队", the fans list and the line tips "线报" with their tip page.
 import type { Page } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, tab, queriesTo } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, tab, queriesTo, shownOnce } from './fixtures'
 
 const TEAM = '/pages/team/index'
 const FANS = '/pages/team/fans'
@@ -129,8 +129,9 @@ test.describe('line tips', () => {
     await expect(tip.getByTestId('tip-content').locator('img')).toHaveCount(2)
     await expect(tip.getByTestId('tip-content').locator('img').last()).toHaveAttribute('style', /width:80% !important/)
 
+    const indicator = shownOnce(page, '.van-toast', '正在打开微信...')
     await tip.getByTestId('tip-link').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '正在打开微信...' })).toBeVisible()
+    await indicator
     await expect
       .poll(async () => (await calls(page)).filter((c) => c.api === 'share').map((c) => c.args[0]))
       .toEqual([
