@@ -225,6 +225,53 @@ test.describe('the new-user packet', () => {
     await expect(page.getByTestId('rp-opened')).toHaveCount(0)
   })
 
+  /** Opens the login page the way an expired session does, and logs in there. */
+  async function logInAfterExpiry(page: Page, api: Parameters<typeof loggedIn>[1], mobile: string) {
+    await api.force('/api/mine/index', { code: 10001, msg: '登录已过期', data: [] })
+    await tab(page, '我的').click()
+    await expect(toast(page, '登录已过期')).toBeVisible()
+    const login = shown(page, '/pages/user/login')
+    await expect(login).toBeVisible({ timeout: 4000 })
+    return async () => {
+      await login.getByPlaceholder('手机号码', { exact: true }).fill(mobile)
+      await login.getByPlaceholder('密码', { exact: true }).fill('123456')
+      await login.getByRole('button', { name: '登 录' }).click()
+      await expect(toast(page, '登录成功')).toBeVisible()
+    }
+  }
+
+  const noPacket = async (page: Page) => {
+    await tab(page, '首页').click()
+    await expect(shown(page)).toHaveAttribute('data-route', HOME)
+    await expect(home(page).getByTestId('app-row').first()).toBeVisible()
+    await expect(page.getByTestId('rp-opened')).toHaveCount(0)
+    await expect(closedPacket(page)).toHaveCount(0)
+    await expect(page.getByText('4.79元')).toHaveCount(0)
+  }
+
+  test('an opened packet goes with the session at logout; the account that logs in next sees none of it', async ({ page, api }) => {
+    await loggedIn(page, api, '/')
+    await page.getByTestId('rp-open').click()
+    await expect(page.getByTestId('rp-amount')).toHaveText('4.79')
+    await tab(page, '我的').click()
+    await shown(page, '/pages/mine/mine').getByRole('button', { name: '设置' }).click()
+    await shown(page, '/pages/mine/setting').getByRole('button', { name: '退出登录' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', HOME)
+    await noPacket(page)
+    await (await logInAfterExpiry(page, api, '13600136000'))()
+    await noPacket(page)
+  })
+
+  test('an expired session takes its packet along', async ({ page, api }) => {
+    await loggedIn(page, api, '/')
+    await page.getByTestId('rp-open').click()
+    await expect(page.getByTestId('rp-amount')).toHaveText('4.79')
+    await logInAfterExpiry(page, api, '13600136000')
+    // back without logging in: the feed shows nothing of the session that expired
+    await page.goBack()
+    await noPacket(page)
+  })
+
   test('the close button closes it without a request, and the offer does not come back', async ({ page, api }) => {
     const opens = queriesTo(page, '/api/index/openNewUserPacket')
     await loggedIn(page, api, '/')

@@ -191,6 +191,21 @@ test.describe('the group-task publish form', () => {
     expect(sends).toBe(1)
   })
 
+  test('a price and quantity left as the type gave them are sent as its numbers', async ({ page, api }) => {
+    const sent: Record<string, unknown>[] = []
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/api/task/groupPublish' && sent.push(r.postDataJSON())))
+    await openForm(page, api)
+    await pickFirstType(page)
+    await expect(form(page).getByRole('textbox', { name: '单价(必填)' })).toHaveValue('0.3')
+    await expect(form(page).getByRole('textbox', { name: '数量(必填)' })).toHaveValue('10')
+    await radio(page, '链接').click()
+    await field(page, '请输入链接').fill('https://mobile.yangkeduo.com/goods?id=3')
+    await previewTap(page)
+    await form(page).getByTestId('publish-preview').getByRole('button', { name: '确认发布' }).click()
+    await expect(dialog(page)).toContainText('发布成功')
+    expect(sent.map((b) => [b.price, b.number])).toEqual([[0.3, 10]])
+  })
+
   test('the recharge sheet pays the tapped amount and the form reads its balance again', async ({ page, api }) => {
     const orders: Record<string, unknown>[] = []
     page.on('request', (r) => void (r.url().endsWith('/api/order/createorder') && orders.push(r.postDataJSON())))

@@ -72,6 +72,22 @@ test.describe('withdrawals', () => {
     await expect(records.getByTestId('ledger-row').first()).toContainText('-12.50')
   })
 
+  test('after "提现成功" the page shows the balance and the withdrawals left that the server now holds', async ({ page, api }) => {
+    const reads = bodies(page, '/api/mine/getuseryaomai')
+    await openGrid(page, api, '提现')
+    await shown(page, WITHDRAWAL).getByRole('button', { name: '提现' }).click()
+    const cash = shown(page, CASHOUT)
+    await expect(cash.getByTestId('amount')).toHaveText('25.50')
+    await expect(cash.getByTestId('times')).toHaveText('今天可提现3次')
+    await cash.getByTestId('cash-input').fill('2')
+    await cash.getByTestId('cashout').click()
+    await expect(toast(page, '提现成功')).toBeVisible()
+    await expect(cash.getByTestId('amount')).toHaveText('23.50')
+    await expect(cash.getByTestId('times')).toHaveText('今天可提现2次')
+    await expect(cash.getByTestId('cash-input')).toHaveValue('2')
+    expect(reads).toHaveLength(2)
+  })
+
   test('no withdrawals left: the button is grey and sends nothing; a too large amount is the server’s to refuse', async ({ page, api }) => {
     const withdrawals = bodies(page, '/api/mine/withdraw')
     await api.force('/api/mine/getuseryaomai', { code: 0, msg: 'ok', data: { balance: '25.50', isBindWx: 1, withdrawTimes: 0 } }, { times: 2 })

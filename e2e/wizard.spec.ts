@@ -191,6 +191,36 @@ test.describe('the square-task publish wizard', () => {
     await expect(row.getByTestId('price')).toHaveText('0.3')
   })
 
+  test('a price and quantity left as the type gave them are sent as its numbers', async ({ page, api }) => {
+    const sent: Record<string, unknown>[] = []
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/api/task/zmpublish' && sent.push(r.postDataJSON())))
+    await openWizard(page, api)
+    await basics(page)
+    await stepBox(page, 2).getByRole('textbox', { name: '文字说明' }).fill('打开')
+    await next(page)
+    await upload(page, stepBox(page, 3).getByTestId('sample-add'))
+    await next(page)
+    await expect(stepBox(page, 4).getByRole('textbox', { name: '单价(必填)' })).toHaveValue('0.3')
+    await expect(stepBox(page, 4).getByRole('textbox', { name: '数量' })).toHaveValue('20')
+    await next(page)
+    await wizard(page).getByTestId('wizard-buttons').getByRole('button', { name: '发布', exact: true }).click()
+    await expect(dialog(page)).toContainText('发布成功')
+    expect(sent.map((b) => [b.price, b.number])).toEqual([[0.3, 20]])
+  })
+
+  test('a zero unit price left as the type gave it asks for a price', async ({ page, api }) => {
+    await api.force('/api/task/getdeftaskmessage', { code: 0, msg: '', data: { default_title: '关注并点赞', default_price: 0, default_people: 20, default_decimals: 2 } })
+    await openWizard(page, api)
+    await basics(page)
+    await stepBox(page, 2).getByRole('textbox', { name: '文字说明' }).fill('打开')
+    await next(page)
+    await upload(page, stepBox(page, 3).getByTestId('sample-add'))
+    await next(page)
+    await expect(stepBox(page, 4).getByRole('textbox', { name: '单价(必填)' })).toHaveValue('0')
+    await next(page)
+    await expect(toast(page, '请输入单价')).toBeVisible()
+  })
+
   test('with three samples the add tile asks first: cancel picks nothing, confirm empties and picks', async ({ page, api }) => {
     await openWizard(page, api)
     await basics(page)

@@ -15,7 +15,11 @@ import './styles.css'
 setupRequest({
   base: store.state.apiDomain,
   token: () => store.state.token,
-  openLogin: (route) => void navigateTo(route),
+  // An expired session ends here: what it showed goes before the login page opens.
+  openLogin: (route) => {
+    store.commit('SET_SESSION_EXPIRED')
+    void navigateTo(route)
+  },
 })
 store.watch((state) => state.common, setAnnounced, { immediate: true })
 

@@ -36,6 +36,7 @@ export const mutations = {
     state.groupId = id
   },
   SET_TOKEN(state: RootState, token: string) {
+    if (token !== state.token) state.session++
     state.token = token
     persist('token', token)
   },
@@ -50,6 +51,11 @@ export const mutations = {
   SET_LOGOUT(state: RootState) {
     state.token = ''
     persist('token', '')
+    state.session++
+  },
+  /** The server no longer accepts the session; the token stays until the next login replaces it. */
+  SET_SESSION_EXPIRED(state: RootState) {
+    state.session++
   },
   SET_GROUPLISTMORE(state: RootState, more: unknown) {
     state.groupListHasMore = more

@@ -44,6 +44,20 @@ describe('store state and getters', () => {
     expect(stored('userInfo')).toEqual({ level: 2 })
   })
 
+  it.each<[string, (s: ReturnType<typeof createAppStore>) => void, number]>([
+    ['logout', (s) => s.commit('SET_LOGOUT'), 1],
+    ['a login with another token', (s) => s.commit('SET_TOKEN', 't2'), 1],
+    ['expiry, the token kept', (s) => s.commit('SET_SESSION_EXPIRED'), 1],
+    ['the same token again', (s) => s.commit('SET_TOKEN', 't1'), 0],
+    ['new user data', (s) => s.commit('SET_USERINFO', { level: 3 }), 0],
+  ])('%s: the session count goes up by %i', (_n, act, ended) => {
+    const store = createAppStore()
+    store.commit('SET_TOKEN', 't1')
+    const before = store.state.session
+    act(store)
+    expect(store.state.session - before).toBe(ended)
+  })
+
   it.each([
     [1, 'LV0'],
     [3, '白银会员'],

@@ -57,6 +57,8 @@ export const builtInCommon = (): CommonData => ({
 
 export const appState = () => ({
   token: readText('token'),
+  /** Counts session ends (logout, a login, expiry), so that what a session showed goes with it; memory only. */
+  session: 0,
   systemInfo: readRecord<SystemInfo>('systemInfo') ?? emptySystemInfo(),
   unionid: readText('unionid'),
   loginRedirectUrl: '',

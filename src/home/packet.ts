@@ -1,0 +1,76 @@
+// The home feed's new-user red packet: offered at load to a new user, opened by a tap, closed by
+// a tap. It belongs to the session it was offered in: when that session ends (logout, a login,
+// expiry) the packet goes, and an answer that comes after is dropped, so that what one account
+// won is never shown to another.
+import { ref, watch } from 'vue'
+import type { Store } from 'vuex'
+import { config } from '@/config'
+import { openNewUserPacket } from '@/api/index'
+import type { RootState } from '@/store'
+import { isNewUser } from './rules'
+
+const START_AMOUNT = 1
+
+export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUserPacket = openNewUserPacket) {
+  const isRpOpen = ref(false)
+  const isRpOpened = ref(false)
+  // Fixed pictures of the build's own image server, whatever base the server announces.
+  const redpacket = ref<{ image_open: string; image_ok: string; amount: number | string }>({
+    image_open: `${config.imgDomain}/image/download1/rp_open.png`,
+    image_ok: `${config.imgDomain}/image/download1/rp_ok.png`,
+    amount: START_AMOUNT,
+  })
+  let stopOffer = () => {}
+
+  watch(
+    () => store.state.session,
+    () => {
+      stopOffer()
+      isRpOpen.value = false
+      isRpOpened.value = false
+      redpacket.value = { ...redpacket.value, amount: START_AMOUNT }
+    },
+  )
+
+  /**
+   * The packet is offered at load when the settings mark a new user. The settings asked for at start
+   * may still be on their way: an answer that comes while the page's own first answers do still
+   * counts; a later one offers nothing.
+   */
+  function offerPacket(loaded: Promise<unknown>) {
+    if (isNewUser(store.state.common.is_new_user)) {
+      isRpOpen.value = true
+      return
+    }
+    const stop = store.watch(
+      (state) => state.common,
+      (common) => {
+        stop()
+        if (isNewUser(common.is_new_user)) isRpOpen.value = true
+      },
+    )
+    stopOffer = stop
+    void loaded.finally(stop)
+  }
+
+  async function toOpenRp() {
+    const session = store.state.session
+    let res: { money: number | string } | null
+    try {
+      res = await open()
+    } catch {
+      // The client has shown the refusal; the offer ends.
+      isRpOpen.value = false
+      return
+    }
+    if (!res || session !== store.state.session) return
+    redpacket.value = { ...redpacket.value, amount: res.money }
+    isRpOpen.value = false
+    isRpOpened.value = true
+  }
+
+  const hideModal = () => (isRpOpen.value = false)
+  const closeRp = () => (isRpOpened.value = false)
+
+  return { isRpOpen, isRpOpened, redpacket, offerPacket, toOpenRp, hideModal, closeRp }
+}

@@ -1,0 +1,91 @@
+// The withdrawal page on its own: the load hook run by hand, the client stubbed.
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import * as request from '@/api/request'
+import { platform } from '@/platform'
+import { createAppStore, key } from '@/store'
+import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
+import { findPage } from '@/router/pages'
+import Cashout from './cashout.vue'
+
+const ACCOUNT = '/api/mine/getuseryaomai'
+const WITHDRAW = '/api/mine/withdraw'
+
+/** What the server answers, path by path, in turn; a function answer is a refusal. */
+let answers: Record<string, unknown[]>
+let post: ReturnType<typeof vi.spyOn>
+let toasts: string[]
+beforeEach(() => {
+  localStorage.clear()
+  toasts = []
+  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  post = vi.spyOn(request, 'POST').mockImplementation((async (path: string) => {
+    const next = answers[path]?.shift()
+    if (next instanceof Error) throw { code: -1, msg: next.message }
+    return next
+  }) as never)
+})
+
+async function open() {
+  const ctx: PageContext = { id: 1, entry: findPage('/pages/mine/cashout')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+  const w = mount(Cashout, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: createAppStore() } } })
+  ctx.hooks.load.forEach((fn) => fn({}))
+  await flushPromises()
+  const figures = () => [w.get('[data-testid="amount"]').text(), w.get('[data-testid="times"]').text()]
+  const withdraw = async (amount: string) => {
+    await w.get('[data-testid="cash-input"]').setValue(amount)
+    await w.get('[data-testid="cashout"]').trigger('click')
+    await flushPromises()
+  }
+  return { w, figures, withdraw }
+}
+
+const reads = () => post.mock.calls.filter((c: unknown[]) => c[0] === ACCOUNT).length
+
+describe('the figures after a withdrawal', () => {
+  it('"提现成功" reads the account again: the new balance and withdrawals left, the amount still typed', async () => {
+    answers = {
+      [ACCOUNT]: [
+        { balance: '5.50', withdrawTimes: 3, isBindWx: 1 },
+        { balance: '3.50', withdrawTimes: 2, isBindWx: 1 },
+      ],
+      [WITHDRAW]: [true],
+    }
+    const p = await open()
+    expect(p.figures()).toEqual(['5.50', '今天可提现3次'])
+    await p.withdraw('2')
+    expect(toasts).toEqual(['提现成功'])
+    expect(p.figures()).toEqual(['3.50', '今天可提现2次'])
+    expect((p.w.get('[data-testid="cash-input"]').element as HTMLInputElement).value).toBe('2')
+    expect(reads()).toBe(2)
+  })
+
+  it('the last withdrawal of the day turns the button grey', async () => {
+    answers = {
+      [ACCOUNT]: [
+        { balance: '5.50', withdrawTimes: 1, isBindWx: 1 },
+        { balance: '4.50', withdrawTimes: 0, isBindWx: 1 },
+      ],
+      [WITHDRAW]: [true],
+    }
+    const p = await open()
+    await p.withdraw('1')
+    expect(p.w.get('[data-testid="cashout"]').attributes('aria-disabled')).toBe('true')
+    await p.w.get('[data-testid="cashout"]').trigger('click')
+    await flushPromises()
+    expect(post.mock.calls.filter((c: unknown[]) => c[0] === WITHDRAW)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused withdrawal reads nothing again', [new Error('余额不足')], [{ balance: '9.99', withdrawTimes: 9 }], 1],
+    // the client has shown why; what was shown stays
+    ['a failed read after success keeps the figures', [true], [new Error('网络异常')], 2],
+  ])('%s', async (_n, withdrawn, reread, count) => {
+    answers = { [ACCOUNT]: [{ balance: '5.50', withdrawTimes: 3, isBindWx: 1 }, ...reread], [WITHDRAW]: withdrawn }
+    const p = await open()
+    await p.withdraw('2')
+    expect(p.figures()).toEqual(['5.50', '今天可提现3次'])
+    expect(reads()).toBe(count)
+  })
+})
