@@ -348,6 +348,24 @@ test.describe('my posts and the post page', () => {
     expect(query(mine[2])).toMatchObject({ page: '1', status: '1' })
   })
 
+  test('an answer that cannot go on ends the footer; a tab tap starts again', async ({ page, api }) => {
+    await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: true })
+    await api.force('/api/square/myBbsList', { code: -2, msg: '忙', data: [] })
+    await api.force('/api/square/myBbsList', 'no envelope')
+    const mine = requestsTo(page, '/api/square/myBbsList')
+    await loggedIn(page, api, MYBBS)
+    const screen = shown(page, MYBBS)
+    await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
+    for (const [i, tabName] of [[1, '违规'], [2, '已发布']] as const) {
+      await screen.getByRole('tab', { name: tabName }).click()
+      await expect.poll(() => mine.length).toBe(i + 1)
+      await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
+    }
+    await expect(screen.getByTestId('my-post')).toHaveCount(0)
+    // no toast of its own on any of them
+    await expect(page.getByText('忙')).toHaveCount(0)
+  })
+
   test('a post the server refuses shows nothing; without an id nothing is asked', async ({ page, api }) => {
     void api
     const details = requestsTo(page, '/api/square/detail')

@@ -217,7 +217,8 @@ test.describe('the task sheet', () => {
     await expect(toast(page, '任务不存在')).toBeVisible()
     await expect(shown(page).getByTestId('task-card')).toContainText('【ID7002】')
     await expect(shown(page).getByTestId('count-line')).toHaveText('等待提交...')
-    await expect(shown(page).getByTestId('list-footer')).toHaveText('正在加载')
+    // nothing loads, so the footer ends instead of showing a loading line
+    await expect(shown(page).getByTestId('list-footer')).toHaveText('没有更多了')
     await expect(reviewBar(page)).toHaveCount(0)
     expect(asked).toEqual(['/api/task/authortaskdetail2'])
 

@@ -137,6 +137,35 @@ test('points: the total, the explanation and the movements paged to the end mark
   expect(pages).toEqual(['1', '2'])
 })
 
+test('points: a flag of 1 keeps paging; a refused page keeps the loading mark and the next bottom asks the page after it', async ({ page, api }) => {
+  const movements = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ remark: `积分${from + i}`, add_time: 't', score: 1 }))
+  await api.force('/api/mine/getScoreList', { code: 0, msg: 'ok', data: { list: movements(1, 10), hasMore: 1 } })
+  await api.force('/api/mine/getScoreList', { code: -1, msg: '服务繁忙', data: [] })
+  await api.force('/api/mine/getScoreList', { code: 0, msg: 'ok', data: { list: movements(21, 2), hasMore: '0' } })
+  const pages: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/api/mine/getScoreList') pages.push(url.searchParams.get('page') ?? '')
+  })
+  await loggedIn(page, api)
+  await tab(page, '我的').click()
+  await shown(page, '/pages/mine/mine').getByText('积分:120', { exact: true }).click()
+  const points = shown(page, '/pages/mine/integral')
+  const footer = points.getByTestId('list-footer')
+  await expect(points.getByTestId('ledger-row')).toHaveCount(10)
+  await expect(footer).toHaveText('正在加载')
+  const scroller = points.locator('.page-scroll').first()
+  const bottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await bottom()
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(footer).toHaveText('正在加载')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await bottom()
+  await expect(points.getByTestId('ledger-row')).toHaveCount(12)
+  await expect(footer).toHaveText('没有更多了')
+  expect(pages).toEqual(['1', '2', '3'])
+})
+
 test('red packets: a valid one is exchanged once, the second exchange refused by the server', async ({ page, api }) => {
   await openGrid(page, api, '红包')
   const list = shown(page, '/pages/mine/redpacket')

@@ -71,6 +71,12 @@ export interface PageReply<T> {
 
 const isEntry = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** The more-pages flag read for truth; the texts "0" and "false" are false as well. */
+function flagOf(v: unknown): boolean {
+  if (typeof v === 'string') return !['', '0', 'false'].includes(v.trim().toLowerCase())
+  return Boolean(v)
+}
+
 /**
  * Reads one page's reply by the endpoint's rule; an empty payload (true) is an empty list. Entries
  * that are no record are left out (a page counts as full by what the server sent).
@@ -84,9 +90,9 @@ export function readPage<T>(reply: unknown, end: EndRule, size = PAGE_SIZE): Pag
   const entries = list.filter(isEntry) as T[]
   switch (end) {
     case 'hasMore':
-      return { entries, more: r.hasMore === true }
+      return { entries, more: flagOf(r.hasMore) }
     case 'has_more':
-      return { entries, more: r.has_more === true }
+      return { entries, more: flagOf(r.has_more) }
     case 'short':
       return { entries, more: list.length >= size }
     default:

@@ -1,51 +1,53 @@
-import { describe, it, expect } from 'vitest'
-import { boardStep, FAILED, myPageStep } from './paging'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import * as request from '@/api/request'
+import { usePagedList } from '@/composables/usePagedList'
+import { myPosts, readMyPage } from './paging'
 
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ Id: from + i }))
-const ids = (list: { Id: number }[]) => list.map((p) => p.Id)
-const row = (e: Record<string, unknown>) => ({ Id: Number(e.Id) })
 
-describe('paging the board', () => {
-  const shown = posts(10)
-
+describe("reading the user's own posts", () => {
   it.each([
-    ['a full page is appended and keeps paging', { list: posts(10, 11) }, false, 20, true],
-    ['a short page is appended and ends it', { list: posts(3, 11) }, false, 13, false],
-    ['an empty page ends it', { list: [] }, false, 10, false],
-    ['an empty payload is an empty page', true, false, 10, false],
-    ['an answer without a list is an empty page', { total: 3 }, false, 10, false],
-    ['a refresh replaces the posts', { list: posts(4, 50) }, true, 4, false],
-    ['a failed page keeps the posts and ends paging', FAILED, false, 10, false],
-    ['a failed refresh keeps the posts shown and ends paging', FAILED, true, 10, false],
-  ])('%s', (_, reply, isRefresh, count, more) => {
-    const step = boardStep(shown, reply, isRefresh, true, row)
-    expect(step.list).toHaveLength(count)
-    expect(step.hasMore).toBe(more)
+    ['a full page keeps paging', { code: 0, data: { list: posts(10) } }, 10, true],
+    ['a short page ends it', { code: 0, data: { list: posts(3) } }, 3, false],
+    ['an empty page ends it', { code: 0, data: { list: [] } }, 0, false],
+    ['code 0 without a list ends it', { code: 0, data: true }, 0, false],
+    ['code 0 without data ends it', { code: 0 }, 0, false],
+    ['code -1 ends it, even after a full list', { code: -1, msg: '请先登录', data: { list: posts(10) } }, 10, false],
+    ['another code appends what it lists and ends it', { code: 10001, msg: '请先登录', data: { list: posts(2) } }, 2, false],
+    ['a list that is no list is none', { code: 0, data: { list: 'x' } }, 0, false],
+  ])('%s', (_, env, shown, more) => {
+    const outcome = readMyPage(env)
+    expect(outcome.ok).toBe(true)
+    const data = (outcome as { data: { list: unknown[]; hasMore: boolean } }).data
+    expect([data.list.length, data.hasMore]).toEqual([shown, more])
   })
 
-  it('appends in the order sent, after the posts shown', () => {
-    expect(ids(boardStep(posts(2), { list: [{ Id: 9 }, 'junk', { Id: 7 }] }, false, true, row).list)).toEqual([1, 2, 9, 7])
+  it('no answer is a failed page', () => {
+    expect(readMyPage(null).ok).toBe(false)
   })
 })
 
-describe("paging the user's own posts", () => {
-  it.each([
-    ['a full page keeps paging', { code: 0, data: { list: posts(10) } }, true, 10, true],
-    ['a short page ends it', { code: 0, data: { list: posts(3) } }, true, 3, false],
-    ['an empty page ends it', { code: 0, data: { list: [] } }, true, 0, false],
-    ['code 0 without a list keeps the marks', { code: 0, data: true }, true, 0, true],
-    ['code 0 without a list keeps an ended list ended', { code: 0 }, false, 0, false],
-    ['code -1 ends it', { code: -1, msg: '请先登录', data: [] }, true, 0, false],
-    ['another code keeps the marks, appending what it lists', { code: 10001, msg: '请先登录', data: { list: posts(2) } }, true, 2, true],
-    ['no answer keeps the marks', null, true, 0, true],
-  ])('%s', (_, env, before, appended, after) => {
-    const step = myPageStep(env, before)
-    expect(step.entries).toHaveLength(appended)
-    expect(step.hasMore).toBe(after)
+describe('the my-posts list', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('sends page, limit, status and the token of the moment it was made, and counts a page by what was sent', async () => {
+    request.setupRequest({ token: () => 'tok-5' })
+    const direct = vi.spyOn(request, 'direct').mockResolvedValueOnce({ code: 0, data: { list: [...posts(9), 'junk'] } })
+    const list = usePagedList(myPosts, { params: () => ({ status: -1 }), onFailure: 'end' })
+    await list.load()
+    expect(direct.mock.calls[0][2]).toEqual({ method: 'GET', data: { page: 1, limit: 10, status: -1, token: 'tok-5' } })
+    expect(list.items.map((p) => p.Id)).toEqual(posts(9).map((p) => p.Id))
+    expect(list.state.value).toBe('idle')
   })
 
-  it('counts a page by what was sent, appending only the records', () => {
-    const list = [...posts(9), 'junk']
-    expect(myPageStep({ code: 0, data: { list } }, true)).toEqual({ entries: posts(9), hasMore: true })
+  it.each([
+    ['no answer', null],
+    ['an answer without a list', { code: 0, data: true }],
+    ['a refusal', { code: -2, msg: '忙' }],
+  ])('%s leaves no loading mark', async (_, env) => {
+    vi.spyOn(request, 'direct').mockResolvedValueOnce(env)
+    const list = usePagedList(myPosts, { onFailure: 'end' })
+    await list.load()
+    expect(list.state.value).toBe('done')
   })
 })

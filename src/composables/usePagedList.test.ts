@@ -1,14 +1,14 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, nextTick, ref, type FunctionalComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as request from '@/api/request'
-import { readPage } from '@/api/wire'
-import { receiveList, type TakenTaskRow } from '@/api/mine'
+import { readPage, type EndRule, type ListSource } from '@/api/wire'
+import { receiveList } from '@/api/mine'
 import { squareList } from '@/api/square'
 import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
 import { findPage } from '@/router/pages'
 import * as navigate from '@/router/navigate'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type FailedPage, type ListState, type PagedListOptions } from './usePagedList'
 
 const e = (n: number) => ({ id: n })
 const ten = Array.from({ length: 10 }, (_, i) => e(i))
@@ -28,166 +28,307 @@ describe('readPage', () => {
   ] as const)('%s', (_n, reply, end, expected) => {
     expect(readPage(reply, end)).toEqual(expected)
   })
+
+  // The flag is read for truth; "0" and "false" are texts that say no.
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [' FALSE ', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('the flag %j reads %s under either name', (flag, more) => {
+    expect(readPage({ list: [e(1)], hasMore: flag }, 'hasMore').more).toBe(more)
+    expect(readPage({ list: [e(1)], has_more: flag }, 'has_more').more).toBe(more)
+  })
 })
 
+// A list source whose pages are answered from a queue; a request with nothing queued fails the test.
+const FAIL = Symbol('fail')
+type Answer = typeof FAIL | { list: unknown[]; hasMore?: unknown } | Promise<request.Outcome<unknown>>
+function fakeSource(end: EndRule = 'hasMore') {
+  const queue: Answer[] = []
+  const asked: Record<string, unknown>[] = []
+  const source: ListSource<{ id: number }> = {
+    path: '/api/mine/getScoreList',
+    size: end === 'short' ? 'limit' : 'pageSize',
+    end,
+    fetch: vi.fn(async (data: Record<string, unknown>) => {
+      asked.push(data)
+      if (!queue.length) throw new Error(`page ${String(data.page)} asked with no answer queued`)
+      const a = queue.shift()!
+      if (a === FAIL) return { ok: false, code: -1, msg: '忙' } as const
+      if (a instanceof Promise) return a
+      return { ok: true, data: a } as const
+    }),
+    row: (entry) => ({ id: Number(entry.id) }),
+  }
+  return { source, queue, pages: () => asked.map((d) => d.page) }
+}
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const page = (n: number, hasMore?: unknown, from = 1) => ({ list: rows(n, from), ...(hasMore === undefined ? {} : { hasMore }) })
+const held = () => {
+  let settle!: (o: request.Outcome<unknown>) => void
+  const promise = new Promise<request.Outcome<unknown>>((r) => (settle = r))
+  return { promise, answer: (data: unknown) => settle({ ok: true, data }), fail: () => settle({ ok: false, code: -1, msg: '忙' }) }
+}
+
 describe('usePagedList', () => {
-  let get: ReturnType<typeof vi.spyOn>
-  beforeEach(() => {
-    request.setupRequest({ token: () => 'tok-9' })
-    get = vi.spyOn(request, 'GET')
+  type Action = 'load' | 'more' | 'refresh'
+  interface Scenario {
+    end?: EndRule
+    onFailure?: FailedPage
+    keepRows?: boolean
+    answers: Answer[]
+    actions: Action[]
+    /** pages asked, in order */
+    pages: number[]
+    /** the state after each action */
+    states: ListState[]
+    shown: number
+  }
+  const scenarios: [string, Scenario][] = [
+    ['pages while more exist and stops at the last page', { answers: [page(10, true), page(3, false)], actions: ['load', 'more', 'more'], pages: [1, 2], states: ['idle', 'done', 'done'], shown: 13 }],
+    ['hasMore 1 keeps paging, "0" ends', { answers: [page(10, 1), page(10, '0', 11)], actions: ['load', 'more', 'more'], pages: [1, 2], states: ['idle', 'done', 'done'], shown: 20 }],
+    ['a reply without the flag ends after its page', { answers: [page(10)], actions: ['load', 'more'], pages: [1], states: ['done', 'done'], shown: 10 }],
+    ['a short page ends a board list', { end: 'short', answers: [page(10), page(3, undefined, 11)], actions: ['load', 'more', 'more'], pages: [1, 2], states: ['idle', 'done', 'done'], shown: 13 }],
+    ['an empty page after a full one ends a board list', { end: 'short', answers: [page(10), page(0)], actions: ['load', 'more'], pages: [1, 2], states: ['idle', 'done'], shown: 10 }],
+    ['a failed first page is asked again (retry)', { answers: [FAIL, page(2, false)], actions: ['load', 'more'], pages: [1, 1], states: ['error', 'done'], shown: 2 }],
+    ['a failed first page keeps the flag and the next bottom asks page 2 (skip)', { onFailure: 'skip', answers: [FAIL, page(2, false)], actions: ['load', 'more'], pages: [1, 2], states: ['error', 'done'], shown: 2 }],
+    ['a failed first page ends the list (end)', { onFailure: 'end', answers: [FAIL], actions: ['load', 'more'], pages: [1], states: ['done', 'done'], shown: 0 }],
+    ['a failed later page is asked again (retry)', { answers: [page(10, true), FAIL, page(1, false, 11)], actions: ['load', 'more', 'more'], pages: [1, 2, 2], states: ['idle', 'error', 'done'], shown: 11 }],
+    ['a failed later page is passed (skip)', { onFailure: 'skip', answers: [page(10, true), FAIL, page(1, false, 21)], actions: ['load', 'more', 'more'], pages: [1, 2, 3], states: ['idle', 'error', 'done'], shown: 11 }],
+    ['a failed later page ends the list and keeps its rows (end)', { onFailure: 'end', answers: [page(10, true), FAIL], actions: ['load', 'more', 'more'], pages: [1, 2], states: ['idle', 'done', 'done'], shown: 10 }],
+    ['a failed page ends a board list by default', { end: 'short', answers: [page(10), FAIL], actions: ['load', 'more', 'more'], pages: [1, 2], states: ['idle', 'done', 'done'], shown: 10 }],
+    ['a pull-down starts again at page 1 and shows that page alone', { answers: [page(10, true), page(10, true, 11), page(2, false, 50)], actions: ['load', 'more', 'refresh'], pages: [1, 2, 1], states: ['idle', 'idle', 'done'], shown: 2 }],
+    ['a failed pull-down empties the list', { answers: [page(10, true), FAIL], actions: ['load', 'refresh'], pages: [1, 1], states: ['idle', 'error'], shown: 0 }],
+    ['a failed pull-down keeps the rows where the list keeps them', { end: 'short', keepRows: true, answers: [page(10), FAIL], actions: ['load', 'refresh', 'more'], pages: [1, 1], states: ['idle', 'done', 'done'], shown: 10 }],
+    ['a bottom reached before any load asks nothing', { answers: [], actions: ['more'], pages: [], states: ['idle'], shown: 0 }],
+  ]
+
+  beforeEach(() => vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined))
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each(scenarios)('%s', async (_n, s) => {
+    const fake = fakeSource(s.end)
+    fake.queue.push(...s.answers)
+    const opts: PagedListOptions = { onFailure: s.onFailure, keepRows: s.keepRows }
+    const list = usePagedList(fake.source, opts)
+    const states: ListState[] = []
+    for (const action of s.actions) {
+      await list[action]()
+      states.push(list.state.value)
+    }
+    expect(fake.pages()).toEqual(s.pages)
+    expect(states).toEqual(s.states)
+    expect(list.items).toHaveLength(s.shown)
+    expect(list.hasMore.value).toBe(states.at(-1) !== 'done')
   })
 
-  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-  // a list paged by hasMore that carries no token
-  const news = { ...receiveList, token: undefined }
-  const taken = receiveList
-  const lastData = () => get.mock.calls.at(-1)?.slice(1)
-
-  it('asks page 1 with size 10, its filters and the token where the path carries it, then pages on', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 3), hasMore: false })
-    const list = usePagedList(receiveList, { params: () => ({ status: 'pending' }) })
+  it('is loading while a page is on its way; a reach meanwhile is dropped', async () => {
+    const fake = fakeSource()
+    const slow = held()
+    fake.queue.push(page(10, true), slow.promise)
+    const list = usePagedList(fake.source)
     await list.load()
-    expect(lastData()).toEqual([{ page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false])
+    const second = list.more()
+    expect(list.state.value).toBe('loading')
     await list.more()
-    expect(lastData()).toEqual([{ page: 2, pageSize: 10, status: 'pending', token: 'tok-9' }, false])
-    expect(list.items.value.map((r) => r.id)).toEqual([...Array(13).keys()].map((i) => i + 1))
-    await list.more()
-    expect(get).toHaveBeenCalledTimes(2)
-  })
-
-  it('uses limit on the board lists and ends after an empty page that followed a full one', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10) }).mockResolvedValueOnce({ list: [] })
-    const list = usePagedList(squareList)
-    await list.load()
-    expect(get.mock.calls[0][1]).toMatchObject({ page: 1, limit: 10 })
-    await list.more()
-    expect(list.hasMore.value).toBe(false)
-    expect(list.items.value).toHaveLength(10)
-  })
-
-  it('drops the answer of a load that a newer one replaced (tab switch)', async () => {
-    let first!: (v: unknown) => void
-    get.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce({ list: [{ id: 'B' }], hasMore: false })
-    let status = 'pending'
-    const list = usePagedList(receiveList, { params: () => ({ status }) })
-    const a = list.load()
-    status = 'checking'
-    await list.load()
-    first({ list: [{ id: 'A' }], hasMore: true })
-    await a
-    expect(list.items.value).toEqual([{ id: 'B' }])
-    expect(list.hasMore.value).toBe(false)
-  })
-
-  it('a refresh starts again at page 1 and replaces the list', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(100, 2), hasMore: false })
-    const list = usePagedList(news)
-    await list.load()
-    await list.more()
-    await list.refresh()
-    expect(get.mock.calls[2][1]).toMatchObject({ page: 1 })
-    expect(list.items.value.map((r) => r.id)).toEqual([100, 101])
-  })
-
-  it('a failed reload leaves an empty list that does not page on', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockRejectedValueOnce({ code: -1 })
-    const list = usePagedList(taken)
-    await list.load()
-    await list.more()
-    await list.refresh()
-    expect(list.items.value).toEqual([])
-    await list.more()
-    expect(get).toHaveBeenCalledTimes(3)
-    expect(list.page.value).toBe(1)
+    slow.answer(page(10, true, 11))
+    await second
+    expect(fake.pages()).toEqual([1, 2])
+    expect(list.state.value).toBe('idle')
   })
 
   it.each([
-    ['is asked again at the next bottom', false, [1, 2, 2]],
-    ['is passed where the list skips failed pages', true, [1, 2, 3]],
-  ])('a failed later page %s', async (_n, skipFailed, pages) => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockRejectedValueOnce('网络异常，请稍后再试!').mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
-    const list = usePagedList(taken, { skipFailed })
-    await list.load()
+    ['an earlier tab', 'load'],
+    ['a page asked before a pull-down', 'refresh'],
+  ] as const)('drops the answer of %s, and its failure too', async (_n, reload) => {
+    for (const outcome of ['answer', 'fail'] as const) {
+      const fake = fakeSource()
+      const late = held()
+      fake.queue.push(page(10, true), late.promise, page(1, false, 70))
+      const list = usePagedList(fake.source, { onFailure: 'skip' })
+      await list.load()
+      const old = list.more()
+      await list[reload]()
+      if (outcome === 'answer') late.answer(page(10, true, 11))
+      else late.fail()
+      await old
+      expect(list.items.map((r) => r.id)).toEqual([70])
+      expect(list.state.value).toBe('done')
+    }
+  })
+
+  it('keeps the rows shown until the answer of a reload replaces them, where asked; empties them at once otherwise', async () => {
+    for (const keepRows of [true, false]) {
+      const fake = fakeSource('short')
+      const slow = held()
+      fake.queue.push(page(10), slow.promise)
+      const list = usePagedList(fake.source, { keepRows })
+      await list.load()
+      const pulled = list.refresh()
+      expect(list.items).toHaveLength(keepRows ? 10 : 0)
+      expect(list.state.value).toBe('loading')
+      slow.answer(page(2, undefined, 40))
+      await pulled
+      expect(list.items.map((r) => r.id)).toEqual([40, 41])
+    }
+  })
+
+  it('ends on demand, dropping a page still on its way, until the next load', async () => {
+    const fake = fakeSource()
+    const slow = held()
+    fake.queue.push(slow.promise, page(1, false))
+    const list = usePagedList(fake.source)
+    const first = list.load()
+    list.end()
+    slow.answer(page(10, true))
+    await first
+    expect(list.state.value).toBe('done')
+    expect(list.items).toHaveLength(0)
     await list.more()
-    await list.more()
-    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual(pages)
-    expect(list.items.value).toHaveLength(11)
-  })
-
-  it('a failed page of a load that a reload replaced is not passed', async () => {
-    let fail: (reason: string) => void = () => undefined
-    get
-      .mockResolvedValueOnce({ list: rows(1, 10), hasMore: true })
-      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
-      .mockResolvedValueOnce({ list: rows(1, 10), hasMore: true })
-      .mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
-    const list = usePagedList(taken, { skipFailed: true })
     await list.load()
-    const late = list.more()
-    await list.refresh()
-    fail('网络异常，请稍后再试!')
-    await late
-    await list.more()
-    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual([1, 2, 1, 2])
+    expect(fake.pages()).toEqual([1, 1])
+    expect(list.items).toHaveLength(1)
   })
 
-  it('a failed call keeps the list and, on a board list, ends it', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10) }).mockRejectedValueOnce('网络异常，请稍后再试!')
-    const list = usePagedList(squareList)
+  it('an edit replaces only the rows it changed', async () => {
+    const fake = fakeSource()
+    fake.queue.push(page(3, false))
+    const list = usePagedList(fake.source)
     await list.load()
-    await list.more()
-    expect(list.items.value).toHaveLength(10)
-    expect(list.hasMore.value).toBe(false)
+    const before = [...list.items]
+    list.update((shown) => shown.map((r) => (r.id === 2 ? { id: 20 } : r)))
+    expect(list.items.map((r) => r.id)).toEqual([1, 20, 3])
+    expect(list.items[0]).toBe(before[0])
+    expect(list.items[2]).toBe(before[2])
   })
 
-  it('the token is the one of the moment the list was created', async () => {
-    let token = 'tok-1'
-    request.setupRequest({ token: () => token })
-    get.mockResolvedValue({ list: [], hasMore: false })
-    const list = usePagedList(receiveList)
-    token = 'tok-2'
-    await list.load()
-    expect(get.mock.calls[0][1]).toMatchObject({ token: 'tok-1' })
-    await usePagedList(news).load()
-    expect(get.mock.calls[1][1]).not.toHaveProperty('token')
+  describe('on the wire', () => {
+    let get: ReturnType<typeof vi.spyOn>
+    beforeEach(() => {
+      request.setupRequest({ token: () => 'tok-9' })
+      get = vi.spyOn(request, 'GET')
+    })
+
+    it('asks with the size name, its filters and the token where the path carries it', async () => {
+      get.mockResolvedValue({ list: rows(10), hasMore: true })
+      const taken = usePagedList(receiveList, { params: () => ({ status: 'pending' }) })
+      await taken.load()
+      await taken.more()
+      expect(get.mock.calls.map((c: unknown[]) => c.slice(1))).toEqual([
+        [{ page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false],
+        [{ page: 2, pageSize: 10, status: 'pending', token: 'tok-9' }, false],
+      ])
+      await usePagedList(squareList, { loading: true }).load()
+      expect(get.mock.calls[2].slice(1)).toEqual([{ page: 1, limit: 10, token: 'tok-9' }, true])
+      await usePagedList({ ...receiveList, token: undefined }).load()
+      expect(get.mock.calls[3][1]).not.toHaveProperty('token')
+    })
+
+    it('takes the token of the moment the list was created', async () => {
+      let token = 'tok-1'
+      request.setupRequest({ token: () => token })
+      get.mockResolvedValue({ list: [], hasMore: false })
+      const list = usePagedList(receiveList)
+      token = 'tok-2'
+      await list.load()
+      expect(get.mock.calls[0][1]).toMatchObject({ token: 'tok-1' })
+    })
+
+    it('a refused page is a failed page, not a thrown error', async () => {
+      get.mockResolvedValueOnce({ list: rows(10), hasMore: true }).mockRejectedValueOnce({ code: -1, msg: '忙' })
+      const list = usePagedList(receiveList, { onFailure: 'skip' })
+      await list.load()
+      await list.more()
+      expect(list.state.value).toBe('error')
+      expect(list.items).toHaveLength(10)
+    })
   })
 
-  // A page that holds one list, with or without its hooks.
-  const ListPage = defineComponent({
-    props: { hooks: Boolean },
-    setup(props, { expose }) {
-      expose({ list: usePagedList(taken, { pageHooks: props.hooks }) })
-      return () => h('div')
-    },
-  })
-  function onPage(hooks: boolean) {
-    const ctx: PageContext = { id: 1, entry: findPage('/pages/task/myaccept')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-    const page = mount(ListPage, { props: { hooks }, global: { provide: { [PAGE as symbol]: ctx } } })
-    return { ctx, list: (page.vm as unknown as { list: ReturnType<typeof usePagedList<TakenTaskRow>> }).list }
-  }
+  describe('on a page', () => {
+    // A page that holds one list, with or without its hooks, and shows each row as a component
+    // that counts its renders.
+    let renders: Map<number, number>
+    const Row: FunctionalComponent<{ row: { id: number } }> = (props) => {
+      renders.set(props.row.id, (renders.get(props.row.id) ?? 0) + 1)
+      return h('li', String(props.row.id))
+    }
+    Row.props = ['row']
+    function onPage(source: ListSource<{ id: number }>, hooks: boolean) {
+      const ctx: PageContext = { id: 1, entry: findPage('/pages/task/myaccept')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+      let list!: ReturnType<typeof usePagedList<{ id: number }>>
+      const Page = defineComponent({
+        setup() {
+          list = usePagedList(source, { pageHooks: hooks })
+          return () => h('ul', list.items.map((row) => h(Row, { key: row.id, row })))
+        },
+      })
+      const page = mount(Page, { global: { provide: { [PAGE as symbol]: ctx } } })
+      return { ctx, list, page }
+    }
+    beforeEach(() => (renders = new Map()))
+    afterEach(() => vi.useRealTimers())
 
-  it('with its page hooks: first page on load, page 1 on a pull-down, the next at the bottom', async () => {
-    const stop = vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
-    vi.useFakeTimers()
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 2), hasMore: false }).mockResolvedValueOnce({ list: rows(50, 1), hasMore: false })
-    const { ctx, list } = onPage(true)
-    expect(get).not.toHaveBeenCalled()
-    ctx.hooks.load.forEach((fn) => fn({}))
-    await vi.advanceTimersByTimeAsync(0)
-    ctx.hooks.reachBottom.forEach((fn) => fn())
-    await vi.advanceTimersByTimeAsync(0)
-    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual([1, 2])
-    expect(list.items.value).toHaveLength(12)
-    ctx.hooks.pullDownRefresh.forEach((fn) => fn())
-    await vi.advanceTimersByTimeAsync(999)
-    expect(list.items.value.map((r) => r.id)).toEqual([50])
-    expect(stop).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(stop).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
-  })
+    it('with its hooks: first page on load, the next at the bottom, page 1 on a pull-down whose indicator stops after 1000 ms', async () => {
+      const stop = vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
+      vi.useFakeTimers()
+      const fake = fakeSource()
+      fake.queue.push(page(10, true), page(2, false, 11), page(1, false, 50))
+      const { ctx, list } = onPage(fake.source, true)
+      expect(fake.pages()).toEqual([])
+      ctx.hooks.load.forEach((fn) => fn({}))
+      await vi.advanceTimersByTimeAsync(0)
+      ctx.hooks.reachBottom.forEach((fn) => fn())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.items).toHaveLength(12)
+      ctx.hooks.pullDownRefresh.forEach((fn) => fn())
+      await vi.advanceTimersByTimeAsync(999)
+      expect(list.items.map((r) => r.id)).toEqual([50])
+      expect(stop).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(stop).toHaveBeenCalledTimes(1)
+      expect(fake.pages()).toEqual([1, 2, 1])
+    })
 
-  it('without them it registers none', () => {
-    expect(Object.values(onPage(false).ctx.hooks).flat()).toHaveLength(0)
+    it('without them it registers none', () => {
+      expect(Object.values(onPage(fakeSource().source, false).ctx.hooks).flat()).toHaveLength(0)
+    })
+
+    it('a page that closes within 1000 ms of a pull-down stops no indicator', async () => {
+      const stop = vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
+      vi.useFakeTimers()
+      const fake = fakeSource()
+      fake.queue.push(page(1, false))
+      const { list, page: mounted } = onPage(fake.source, false)
+      void list.refresh()
+      mounted.unmount()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(stop).not.toHaveBeenCalled()
+    })
+
+    it('a further page renders only its own rows; an edit renders only the row it changed', async () => {
+      const fake = fakeSource()
+      fake.queue.push(page(10, true), page(10, true, 11), page(5, false, 21))
+      const { list, page: mounted } = onPage(fake.source, false)
+      await list.load()
+      await list.more()
+      await list.more()
+      await nextTick()
+      expect(mounted.findAll('li')).toHaveLength(25)
+      expect([...renders.values()].every((n) => n === 1)).toBe(true)
+
+      list.update((shown) => shown.map((r) => (r.id === 7 ? { id: 7 } : r)))
+      await nextTick()
+      expect(renders.get(7)).toBe(2)
+      expect([...renders.entries()].filter(([id]) => id !== 7).every(([, n]) => n === 1)).toBe(true)
+    })
   })
 })

@@ -1,11 +1,23 @@
-// One paging road for every list page: page from 1, next page on reaching the bottom while the
-// reply says more exist, page 1 again on pull-down or a filter change. Answers of an abandoned
-// load (an earlier tab, an earlier pull-down) are dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+// One paging road for every list page: page from 1, the next page on reaching the bottom while
+// more are expected, page 1 again on a pull-down or a filter change. Answers of an abandoned load
+// (an earlier tab, an earlier pull-down) are dropped, and so is a reach while a page is on its way.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowReactive, type Ref } from 'vue'
 import { readPage, PAGE_SIZE, type ListSource } from '@/api/wire'
 import { sessionToken } from '@/api/request'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
 import { stopPullDownRefresh } from '@/router/navigate'
+
+/**
+ * idle: more pages are expected and none is on its way; loading: a page is on its way; error: the
+ * last page failed and the list kept its more-pages flag; done: nothing more is asked until a reload.
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * What a refused or failed page does: asked for again at the next bottom (retry), passed so that
+ * the next bottom asks for the page after it (skip), or the end of the list until a reload (end).
+ */
+export type FailedPage = 'retry' | 'skip' | 'end'
 
 export interface PagedListOptions {
   /** the list's own filters, read at every request */
@@ -14,19 +26,28 @@ export interface PagedListOptions {
   loading?: boolean
   /** the list runs its page's hooks: first page on load, page 1 on a pull-down, the next at the bottom */
   pageHooks?: boolean
-  /** a later page whose request failed is passed: the next reach of the bottom asks for the page after it */
-  skipFailed?: boolean
+  /** default: end on the lists that end on a short page, retry on the others */
+  onFailure?: FailedPage
+  /** a reload keeps the rows shown until its answer replaces them, so a failed one keeps them */
+  keepRows?: boolean
 }
 
 export interface PagedList<T> {
-  items: Ref<T[]>
-  page: Ref<number>
-  hasMore: Ref<boolean>
-  busy: Ref<boolean>
+  /** the rows so far, in the order received; a page is pushed onto them, the rows shown stay as they are */
+  items: readonly T[]
+  state: Readonly<Ref<ListState>>
+  /** more pages are expected (the footer's loading mark) */
+  hasMore: Readonly<Ref<boolean>>
+  /** page 1 again, for the first load and a filter change */
   load(): Promise<void>
+  /** the next page, unless one is on its way or the list has ended */
   more(): Promise<void>
   /** page 1 for a pull-down; the indicator stops 1000 ms after the pull, answered or not */
   refresh(): Promise<void>
+  /** nothing to ask for (no filter to ask with): the list ends until the next reload */
+  end(): void
+  /** an edit of the rows shown (a like, a tick); rows given back unchanged are left alone */
+  update(change: (rows: T[]) => T[]): void
 }
 
 export const REFRESH_MS = 1000
@@ -34,53 +55,73 @@ export const REFRESH_MS = 1000
 export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = {}): PagedList<T> {
   // List pages take the token when they are created.
   const token = source.token === 'query' ? sessionToken() : undefined
-  const items = shallowRef<T[]>([]) as Ref<T[]>
-  const page = ref(1)
-  const hasMore = ref(true)
-  const busy = ref(false)
+  const onFailure = opts.onFailure ?? (source.end === 'short' ? 'end' : 'retry')
+  const items = shallowReactive<T[]>([])
+  const state = ref<ListState>('idle')
+  // The page the next reach asks for; 0 until a first load has started.
+  let nextPage = 0
   let generation = 0
 
-  async function fetchPage(n: number, replace: boolean) {
-    const gen = replace ? ++generation : generation
+  async function fetchPage(n: number, reset: boolean) {
+    const gen = reset ? ++generation : generation
+    if (reset) {
+      nextPage = 1
+      if (!opts.keepRows) items.length = 0
+    }
+    state.value = 'loading'
     const data: Record<string, unknown> = { page: n, [source.size]: PAGE_SIZE, ...(opts.params?.() ?? {}) }
     if (token !== undefined) data.token = token
-    busy.value = true
-    if (replace) {
-      items.value = []
-      page.value = 1
-      hasMore.value = true
-    }
     const answer = await source.fetch(data, opts.loading ?? false)
     if (gen !== generation) return
-    busy.value = false
     if (!answer.ok) {
-      // A failed reload leaves an empty list that must not page on; lists that end on a short
-      // page also end on a failed call. A failed later page is asked again at the next bottom,
-      // unless the list passes it.
-      if (replace || source.end === 'short') hasMore.value = false
-      else if (opts.skipFailed) page.value = n
+      if (onFailure === 'end') {
+        state.value = 'done'
+        return
+      }
+      nextPage = onFailure === 'skip' ? n + 1 : n
+      state.value = 'error'
       return
     }
     const { entries, more } = readPage<Record<string, unknown>>(answer.data, source.end, PAGE_SIZE)
     const rows = entries.map(source.row)
-    page.value = n
-    items.value = replace ? rows : [...items.value, ...rows]
-    hasMore.value = more
+    if (reset) items.splice(0, items.length, ...rows)
+    else items.push(...rows)
+    nextPage = n + 1
+    state.value = more ? 'idle' : 'done'
   }
+
+  // A pull-down's stop must not reach another page after this one has closed.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
   const list: PagedList<T> = {
     items,
-    page,
-    hasMore,
-    busy,
+    state,
+    hasMore: computed(() => state.value !== 'done'),
     load: () => fetchPage(1, true),
     async more() {
-      if (busy.value || !hasMore.value) return
-      await fetchPage(page.value + 1, false)
+      if (!nextPage || state.value === 'loading' || state.value === 'done') return
+      await fetchPage(nextPage, false)
     },
     refresh() {
-      setTimeout(stopPullDownRefresh, REFRESH_MS)
+      const t = setTimeout(() => {
+        timers.delete(t)
+        stopPullDownRefresh()
+      }, REFRESH_MS)
+      timers.add(t)
       return fetchPage(1, true)
+    },
+    end() {
+      generation++
+      state.value = 'done'
+    },
+    update(change) {
+      const next = change(items.slice())
+      if (next.length !== items.length) items.splice(0, items.length, ...next)
+      else
+        next.forEach((row, i) => {
+          if (row !== items[i]) items[i] = row
+        })
     },
   }
   if (opts.pageHooks) {
