@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as request from '@/api/request'
@@ -44,7 +45,7 @@ describe('usePagedList', () => {
   const lastData = () => get.mock.calls.at(-1)?.slice(1)
 
   it('asks page 1 with size 10, its filters and the token where the path carries it, then pages on', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 3), hasMore: false })
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true })).mockResolvedValueOnce(answered({ list: rows(11, 3), hasMore: false }))
     const list = usePagedList(receiveList, { params: () => ({ status: 'pending' }) })
     await list.load()
     expect(lastData()).toEqual([{ page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false])
@@ -56,7 +57,7 @@ describe('usePagedList', () => {
   })
 
   it('uses limit on the board lists and ends after an empty page that followed a full one', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10) }).mockResolvedValueOnce({ list: [] })
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10) })).mockResolvedValueOnce(answered({ list: [] }))
     const list = usePagedList(squareList)
     await list.load()
     expect(get.mock.calls[0][1]).toMatchObject({ page: 1, limit: 10 })
@@ -67,20 +68,20 @@ describe('usePagedList', () => {
 
   it('drops the answer of a load that a newer one replaced (tab switch)', async () => {
     let first!: (v: unknown) => void
-    get.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce({ list: [{ id: 'B' }], hasMore: false })
+    get.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce(answered({ list: [{ id: 'B' }], hasMore: false }))
     let status = 'pending'
     const list = usePagedList(receiveList, { params: () => ({ status }) })
     const a = list.load()
     status = 'checking'
     await list.load()
-    first({ list: [{ id: 'A' }], hasMore: true })
+    first(answered({ list: [{ id: 'A' }], hasMore: true }))
     await a
     expect(list.items.value).toEqual([{ id: 'B' }])
     expect(list.hasMore.value).toBe(false)
   })
 
   it('a refresh starts again at page 1 and replaces the list', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(100, 2), hasMore: false })
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true })).mockResolvedValueOnce(answered({ list: rows(11, 10), hasMore: true })).mockResolvedValueOnce(answered({ list: rows(100, 2), hasMore: false }))
     const list = usePagedList(news)
     await list.load()
     await list.more()
@@ -90,7 +91,7 @@ describe('usePagedList', () => {
   })
 
   it('a failed reload leaves an empty list that does not page on', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 10), hasMore: true }).mockRejectedValueOnce({ code: -1 })
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true })).mockResolvedValueOnce(answered({ list: rows(11, 10), hasMore: true })).mockResolvedValueOnce(failed({ code: -1 }))
     const list = usePagedList(taken)
     await list.load()
     await list.more()
@@ -105,7 +106,7 @@ describe('usePagedList', () => {
     ['is asked again at the next bottom', false, [1, 2, 2]],
     ['is passed where the list skips failed pages', true, [1, 2, 3]],
   ])('a failed later page %s', async (_n, skipFailed, pages) => {
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockRejectedValueOnce('网络异常，请稍后再试!').mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true })).mockResolvedValueOnce(failed('网络异常，请稍后再试!')).mockResolvedValueOnce(answered({ list: rows(11, 1), hasMore: false }))
     const list = usePagedList(taken, { skipFailed })
     await list.load()
     await list.more()
@@ -117,10 +118,10 @@ describe('usePagedList', () => {
   it('a failed page of a load that a reload replaced is not passed', async () => {
     let fail: (reason: string) => void = () => undefined
     get
-      .mockResolvedValueOnce({ list: rows(1, 10), hasMore: true })
-      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
-      .mockResolvedValueOnce({ list: rows(1, 10), hasMore: true })
-      .mockResolvedValueOnce({ list: rows(11, 1), hasMore: false })
+      .mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true }))
+      .mockReturnValueOnce(new Promise((resolve) => (fail = (reason) => resolve(failed(reason)))))
+      .mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true }))
+      .mockResolvedValueOnce(answered({ list: rows(11, 1), hasMore: false }))
     const list = usePagedList(taken, { skipFailed: true })
     await list.load()
     const late = list.more()
@@ -132,7 +133,7 @@ describe('usePagedList', () => {
   })
 
   it('a failed call keeps the list and, on a board list, ends it', async () => {
-    get.mockResolvedValueOnce({ list: rows(1, 10) }).mockRejectedValueOnce('网络异常，请稍后再试!')
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10) })).mockResolvedValueOnce(failed('网络异常，请稍后再试!'))
     const list = usePagedList(squareList)
     await list.load()
     await list.more()
@@ -143,7 +144,7 @@ describe('usePagedList', () => {
   it('the token is the one of the moment the list was created', async () => {
     let token = 'tok-1'
     request.setupRequest({ token: () => token })
-    get.mockResolvedValue({ list: [], hasMore: false })
+    get.mockResolvedValue(answered({ list: [], hasMore: false }))
     const list = usePagedList(receiveList)
     token = 'tok-2'
     await list.load()
@@ -169,7 +170,7 @@ describe('usePagedList', () => {
   it('with its page hooks: first page on load, page 1 on a pull-down, the next at the bottom', async () => {
     const stop = vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
     vi.useFakeTimers()
-    get.mockResolvedValueOnce({ list: rows(1, 10), hasMore: true }).mockResolvedValueOnce({ list: rows(11, 2), hasMore: false }).mockResolvedValueOnce({ list: rows(50, 1), hasMore: false })
+    get.mockResolvedValueOnce(answered({ list: rows(1, 10), hasMore: true })).mockResolvedValueOnce(answered({ list: rows(11, 2), hasMore: false })).mockResolvedValueOnce(answered({ list: rows(50, 1), hasMore: false }))
     const { ctx, list } = onPage(true)
     expect(get).not.toHaveBeenCalled()
     ctx.hooks.load.forEach((fn) => fn({}))
