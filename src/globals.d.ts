@@ -11,7 +11,7 @@ declare module 'vue' {
     $dRouter: DRouter
     StatusBar: number
     CustomBar: number
-    shareFriend: (req: ShareRequest) => Promise<unknown>
+    shareFriend: (req: ShareRequest) => Promise<boolean>
     openQQ: () => void
   }
 }

@@ -2,23 +2,26 @@
 import { createApp } from 'vue'
 import { store, key } from './store'
 import { utils } from './api/utils'
-import { setupRequest, isShownFailure } from './api/request'
+import { setupRequest } from './api/request'
 import { setAnnounced } from './api/announced'
 import { dRouter } from './router/dRouter'
-import { navigateTo } from './router/navigate'
 import { members } from './app/members'
+import { clientHandlers } from './app/client'
 import App from './App.vue'
 import './styles.css'
 
-// The API layer reads no store: it is given the base, the token and, whenever new common
-// settings arrive, the bases the server announces.
+// The API layer reads no store: it is given the base, the token, the app's reactions to its
+// failures and, whenever new common settings arrive, the bases the server announces.
 setupRequest({
   base: store.state.apiDomain,
   token: () => store.state.token,
-  // An expired session ends here: what it showed goes before the login page opens.
-  openLogin: (route) => {
-    store.commit('SET_SESSION_EXPIRED')
-    void navigateTo(route)
+  handlers: {
+    ...clientHandlers,
+    // An expired session ends at once: what it showed goes before the login page comes.
+    expired(msg) {
+      store.commit('SET_SESSION_EXPIRED')
+      clientHandlers.expired(msg)
+    },
   },
 })
 store.watch((state) => state.common, setAnnounced, { immediate: true })
@@ -34,14 +37,6 @@ Object.defineProperties(g, {
 })
 g.shareFriend = members.shareFriend
 g.openQQ = members.openQQ
-
-// A refusal or network failure the client has already shown needs no further report.
-window.addEventListener('unhandledrejection', (e) => {
-  if (isShownFailure(e.reason)) e.preventDefault()
-})
-app.config.errorHandler = (err) => {
-  if (!isShownFailure(err)) console.error(err)
-}
 
 void store.dispatch('getCommonData')
 app.mount('#app')

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
 import * as entry from '@/api/entry'
@@ -167,7 +168,7 @@ describe('SMS code request', () => {
   })
 
   it('a refused request shows only the client toast; the countdown runs on', async () => {
-    vi.spyOn(request, 'GET').mockRejectedValue({ code: -1, msg: '该手机号已注册' })
+    vi.spyOn(request, 'GET').mockResolvedValue(failed({ code: -1, msg: '该手机号已注册' }))
     const start = vi.fn()
     expect(await requestSmsCode({ mobile: '13800138000', type: 1, at: 'bottom', startCountdown: start })).toBe(false)
     expect(start).toHaveBeenCalledOnce()
@@ -231,7 +232,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
   ] as const)('a login stores the token, says so and returns to %s by %s', async (target, how) => {
     const store = createAppStore()
     store.commit('SET_LOGINREDIRECTURL', '/pages/telegraph/list')
-    vi.spyOn(request, 'POST').mockResolvedValue({ token: 'tok-9' })
+    vi.spyOn(request, 'POST').mockResolvedValue(answered({ token: 'tok-9' }))
     const sent = vi.spyOn(entry, 'login')
     await logIn(store, { mobile: fields.mobile, password: fields.password })
     expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1' })
@@ -246,8 +247,8 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
   })
 
   it.each([
-    ['a refused login', () => vi.spyOn(request, 'POST').mockRejectedValue({ code: -1, msg: '手机号或密码错误' }), 'failed'],
-    ['an answer without a token', () => vi.spyOn(request, 'POST').mockResolvedValue(true), 'done'],
+    ['a refused login', () => vi.spyOn(request, 'POST').mockResolvedValue(failed({ code: -1, msg: '手机号或密码错误' })), 'done'],
+    ['an answer without a token', () => vi.spyOn(request, 'POST').mockResolvedValue(answered(true)), 'done'],
   ])('%s: no success toast and nothing opens', async (_n, arrange, outcome) => {
     arrange()
     const settled = await logIn(createAppStore(), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
@@ -259,7 +260,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
   })
 
   it('a password reset says so and opens the login page without a target; a refusal opens nothing', async () => {
-    const post = vi.spyOn(request, 'POST').mockResolvedValueOnce(true)
+    const post = vi.spyOn(request, 'POST').mockResolvedValueOnce(answered(true))
     const sent = vi.spyOn(entry, 'forget')
     const store = createAppStore()
     await resetPassword(store, fields)
@@ -270,7 +271,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     expect(navigate.redirectTo).toHaveBeenCalledWith('/pages/user/login')
 
     toast.mockClear()
-    post.mockRejectedValueOnce({ code: -1, msg: '验证码错误' })
+    post.mockResolvedValueOnce(failed({ code: -1, msg: '验证码错误' }))
     await expect(resetPassword(store, fields)).resolves.toBeUndefined()
     vi.runAllTimers()
     expect(toast).not.toHaveBeenCalled()

@@ -128,11 +128,7 @@ export async function requestSmsCode(o: { mobile: string; type: 1 | 2 | 3; at: T
     return false
   }
   o.startCountdown()
-  try {
-    await sendCode(o.mobile, o.type)
-  } catch {
-    return false
-  }
+  if (!(await sendCode(o.mobile, o.type))) return false
   toast('验证码已发送', o.at)
   return true
 }

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import { platform, type OAuthService } from '@/platform'
 import * as request from '@/api/request'
 import * as loginApi from '@/api/login'
@@ -74,7 +75,7 @@ describe('WeChat login with a code', () => {
     const store = createAppStore()
     store.commit('SET_LOGINREDIRECTURL', '/pages/square/square')
     modal.mockReturnValue(new Promise(() => undefined))
-    post.mockResolvedValue({ token: 'wx-1', hasBind: '1' })
+    post.mockResolvedValue(answered({ token: 'wx-1', hasBind: '1' }))
     const login = useWechatLogin(store)
     await login.wechatLogin()
     expect(authorize).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'yaomai' })
@@ -88,7 +89,7 @@ describe('WeChat login with a code', () => {
 
   it('an unbound account: token stored at once; binding opens as the only page after the confirm', async () => {
     const store = createAppStore()
-    post.mockResolvedValue({ token: 'wx-2', hasBind: 0 })
+    post.mockResolvedValue(answered({ token: 'wx-2', hasBind: 0 }))
     await useWechatLogin(store).wechatLogin()
     expect(store.state.token).toBe('wx-2')
     expect(modal).toHaveBeenCalledWith({ content: '微信授权登录成功，请绑定手机号！', showCancel: false })
@@ -98,7 +99,7 @@ describe('WeChat login with a code', () => {
 
   it('a refused WeChat login stores nothing and opens nothing', async () => {
     const store = createAppStore()
-    post.mockRejectedValue({ code: -1, msg: '微信授权已失效' })
+    post.mockResolvedValue(failed({ code: -1, msg: '微信授权已失效' }))
     await useWechatLogin(store).wechatLogin()
     expect(store.state.token).toBe('')
     expect(modal).not.toHaveBeenCalled()

@@ -66,7 +66,7 @@ export function useWechatLogin(store: Store<RootState>) {
   let authCode = ''
 
   async function todoWcLogin(): Promise<void> {
-    const session = await wxAppLogin(authCode).catch(() => null)
+    const session = await wxAppLogin(authCode)
     if (!session) return
     store.commit('SET_TOKEN', session.token)
     if (isBound(session.hasBind)) {

@@ -1,4 +1,4 @@
-// Which texts from the server the app may load or hand on as picture addresses.
+// Which texts from outside the app may be asked, opened, loaded or handed on as addresses.
 
 /** An http(s) address; anything else (file:, content:, javascript:, data:, a bare path) is not. */
 export function isWebAddress(value: string): boolean {
@@ -10,5 +10,8 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
-/** A path of the app's own origin ("/static/…"); "//host" and "/\host" name another host. */
+/** The address, when it is an http(s) address; null otherwise. */
+export const webAddress = (url: unknown): string | null => (typeof url === 'string' && isWebAddress(url) ? url : null)
+
+/** A path of the app's own origin ("/static/…"); "//host" and "/\\host" name another host. */
 export const isOwnPath = (value: string): boolean => /^\/(?![/\\])/.test(value)

@@ -1,19 +1,21 @@
 // Each area function sends its own path with its own fields, and reads its own answer.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as request from './request'
+import { accepted } from './request'
 import * as entry from './entry'
 import * as login from './login'
 import * as index from './index'
 import * as device from './device'
 import * as task from './task'
-import { squareList } from './square'
+import { commentPost, squareList } from './square'
 import { receiveList } from './mine'
 
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET').mockResolvedValue(true)
-  post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
 })
 
 const report = { device_type: 1, sys_name: 'M', sys_version: 'Android 12', uuid: 'u', app_version: '1.2.1', vendor: 'v', client_id: 'c' }
@@ -78,20 +80,21 @@ describe('answers', () => {
     ['baseinfo: an empty payload', () => index.baseInfo(), true, null],
     ['regAgreement: the text', () => index.regAgreement(), { content: '<p>协议</p>' }, '<p>协议</p>'],
     ['regAgreement: content that is no text', () => index.regAgreement(), { content: { x: 1 } }, null],
-    ['canceltask: taken', () => task.cancelTask(1), true, true],
+    ['canceltask: taken', () => task.cancelTask(1), true, { ok: true, data: true }],
     ['startzmtask: the countdown', () => task.startZmTask('7'), { countdown: '600' }, { countdown: 600 }],
     ['startzmtask: an empty payload is a take without time', () => task.startZmTask('7'), true, { countdown: 0 }],
     ['startzmtask: a falsy payload is none', () => task.startZmTask('7'), 0, null],
     ['zmtaskdetail: an empty payload holds no record', () => task.zmTaskDetail({ taskId: '7' }), true, null],
   ])('%s', async (_n, call, answer, read) => {
-    get.mockResolvedValue(answer)
-    post.mockResolvedValue(answer)
+    get.mockResolvedValue(answered(answer))
+    post.mockResolvedValue(answered(answer))
     expect(await call()).toEqual(read)
   })
 
-  it('a refusal fails the call as the client did', async () => {
-    const refusal = { code: -1, msg: '任务已过期', data: [] }
-    post.mockRejectedValue(refusal)
-    await expect(task.submitTask({ taskId: 1, images: [] })).rejects.toBe(refusal)
+  it('a refusal the client has shown reads as not taken', async () => {
+    post.mockResolvedValue(failed({ code: -1, msg: '任务已过期', data: [] }))
+    expect(accepted(await task.submitTask({ taskId: 1, images: [] }))).toBe(false)
+    expect((await task.cancelTask(1, 'POST')).ok).toBe(false)
+    expect(await commentPost({ bbsId: 1, toUserId: '', content: '好' })).toBeNull()
   })
 })

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { answered } from '@/api/testing'
 import * as request from './request'
 import { getHelpArtList } from './article'
 
@@ -24,7 +25,7 @@ describe('the help categories', () => {
       ],
     ],
   ])('%s', async (_, answer, categories) => {
-    const get = vi.spyOn(request, 'GET').mockResolvedValue(answer)
+    const get = vi.spyOn(request, 'GET').mockResolvedValue(answered(answer))
     expect(await getHelpArtList()).toEqual(categories)
     expect(get).toHaveBeenCalledWith('/api/article/getHelpArtList', {}, true)
   })

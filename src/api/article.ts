@@ -1,5 +1,5 @@
 // /api/article/*: the help centre's categories and articles.
-import { GET, isRecord } from './request'
+import { GET, isRecord, recordOf } from './request'
 import { countOf, textOf } from './text'
 
 export interface HelpEntry {
@@ -24,14 +24,15 @@ const readCategory = (c: Record<string, unknown>): HelpCategory => ({
 
 /** The help categories under the loading mask; an empty answer is none, null one that carries no list. */
 export async function getHelpArtList(): Promise<HelpCategory[] | null> {
-  const res = await GET('/api/article/getHelpArtList', {}, true)
-  if (res === true) return []
-  if (!isRecord(res) || !Array.isArray(res.list)) return null
+  const o = await GET('/api/article/getHelpArtList', {}, true)
+  if (o.ok && o.data === true) return []
+  const res = recordOf(o)
+  if (!res || !Array.isArray(res.list)) return null
   return res.list.filter(isRecord).map(readCategory)
 }
 
 /** A help article's HTML under the loading mask; null for an answer that is no record. */
 export async function getDetail(id: string): Promise<{ content: string } | null> {
-  const res = await GET('/api/article/getDetail', { id }, true)
-  return isRecord(res) ? { content: textOf(res.content) } : null
+  const res = recordOf(await GET('/api/article/getDetail', { id }, true))
+  return res ? { content: textOf(res.content) } : null
 }

@@ -11,7 +11,7 @@ export interface DeviceReport {
   client_id: string
 }
 
-export async function addDevice(report: DeviceReport): Promise<true> {
-  await POST('/api/device/adddevice', { ...report })
-  return true
+/** True when the server took the report. */
+export async function addDevice(report: DeviceReport): Promise<boolean> {
+  return (await POST('/api/device/adddevice', { ...report })).ok
 }

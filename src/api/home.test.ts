@@ -1,4 +1,5 @@
 // The home feed's and the message centre's area functions: paths, fields, mask, and how each reads odd answers.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as request from './request'
 import { indexBanners, openNewUserPacket, promoteDetail, promoteList } from './index'
@@ -7,8 +8,8 @@ import { getMsg, latestMsg, msgList } from './mine'
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET').mockResolvedValue(true)
-  post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
 })
 
 describe('paths and fields', () => {
@@ -34,7 +35,7 @@ describe('answers', () => {
     ['an empty payload', true, []],
     ['no record', 'oops', null],
   ])('index: %s', async (_n, answer, banners) => {
-    get.mockResolvedValue(answer)
+    get.mockResolvedValue(answered(answer))
     expect(await indexBanners()).toEqual(banners)
   })
 
@@ -43,7 +44,7 @@ describe('answers', () => {
     ['no screenshots: an empty list', { id: 1, star: 3 }, { id: 1, star: 3, arr_images: [] }],
     ['a link that is no text shows as none', { link: { href: 'x' } }, { link: '', arr_images: [] }],
   ])('promoteDetail: %s', async (_n, answer, app) => {
-    get.mockResolvedValue(answer)
+    get.mockResolvedValue(answered(answer))
     expect(await promoteDetail('1')).toEqual(app)
   })
 
@@ -52,7 +53,7 @@ describe('answers', () => {
     ['a number stays a number', { money: 5 }, { money: 5 }],
     ['no money: an empty amount', true, { money: '' }],
   ])('openNewUserPacket: %s', async (_n, answer, out) => {
-    post.mockResolvedValue(answer)
+    post.mockResolvedValue(answered(answer))
     expect(await openNewUserPacket()).toEqual(out)
   })
 
@@ -61,12 +62,14 @@ describe('answers', () => {
     ['an empty list (the client gives true)', true, null],
     ['a first entry that is no record', ['x'], null],
   ])('getMsgList: %s', async (_n, answer, out) => {
-    get.mockResolvedValue(answer)
+    get.mockResolvedValue(answered(answer))
     expect(await latestMsg()).toEqual(out)
   })
 
-  it('a refusal rejects, so that the page can tell it from an empty answer', async () => {
-    post.mockRejectedValue({ code: -1, msg: '红包已领完' })
-    await expect(openNewUserPacket()).rejects.toMatchObject({ msg: '红包已领完' })
+  it('a refusal opens no packet; a failed notice read is told from an empty one', async () => {
+    post.mockResolvedValue(failed({ code: -1, msg: '红包已领完' }))
+    expect(await openNewUserPacket()).toBeNull()
+    get.mockResolvedValue(failed())
+    expect(await latestMsg()).toBeUndefined()
   })
 })

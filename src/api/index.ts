@@ -1,5 +1,5 @@
 // /api/index/*: the app's common settings and texts.
-import { GET, POST, isRecord } from './request'
+import { GET, POST, accepted, isRecord, listOf, payloadOf, recordOf } from './request'
 import type { Id } from './task'
 import { countOf, readShown, textOf } from './text'
 import { listSource } from './wire'
@@ -8,26 +8,24 @@ import { readPost } from '@/board/post'
 
 /** The common settings as the server sent them; null when the answer holds no record. */
 export async function baseInfo(): Promise<Record<string, unknown> | null> {
-  const res = await POST('/api/index/baseinfo', {}, false)
-  return isRecord(res) ? res : null
+  return recordOf(await POST('/api/index/baseinfo', {}, false))
 }
 
 /** The user agreement's HTML (under the masked loading indicator); null when the answer holds none. */
 export async function regAgreement(): Promise<string | null> {
-  const res = await GET('/api/index/regAgreement', {}, true)
-  return isRecord(res) && typeof res.content === 'string' ? res.content : null
+  const res = recordOf(await GET('/api/index/regAgreement', {}, true))
+  return res && typeof res.content === 'string' ? res.content : null
 }
 
 /** The income ticker's lines; an empty answer leaves none, null an answer that is no list. */
 export async function incomeBroadcast(): Promise<string[] | null> {
-  const res = await GET('/api/index/incomebroadcast')
-  if (res === true) return []
-  return Array.isArray(res) ? res.map(textOf).filter((line) => line !== '') : null
+  const lines = listOf(await GET('/api/index/incomebroadcast'))
+  return lines ? lines.map(textOf).filter((line) => line !== '') : null
 }
 
 /** Exchanges a red packet; true when the server took it. */
 export async function exchangeReward(id: Id): Promise<boolean> {
-  return Boolean(await GET('/api/index/exchangeReward', { id }))
+  return accepted(await GET('/api/index/exchangeReward', { id }))
 }
 
 /** A line tip, as the list rows and the tip page read it; flags as sent (truthy or not). */
@@ -61,8 +59,8 @@ export const disNewsList = listSource('/api/index/disNewsList', readTip)
 
 /** One line tip; null for an answer that is no record. */
 export async function disNewsDetail(id: string): Promise<LineTip | null> {
-  const res = await GET('/api/index/disNewsDetail', { id })
-  return isRecord(res) ? readTip(res) : null
+  const res = recordOf(await GET('/api/index/disNewsDetail', { id }))
+  return res ? readTip(res) : null
 }
 
 /** A user's public profile as the public home shows it. */
@@ -74,8 +72,8 @@ export interface PublicProfile {
 
 /** A user's public profile (`id` as the route carried it); null for an answer that is no record. */
 export async function userInfo(id: string): Promise<PublicProfile | null> {
-  const res = await GET('/api/index/userinfo', { id })
-  return isRecord(res) ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'], counts: [] }) : null
+  const res = recordOf(await GET('/api/index/userinfo', { id }))
+  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'], counts: [] }) : null
 }
 
 /** A user's published tasks (`id`), page by page, in the published-task row shape. */
@@ -93,8 +91,9 @@ export interface Banner {
 
 /** The home feed's banners in the server's order; null when the answer holds no record. */
 export async function indexBanners(): Promise<Banner[] | null> {
-  const res = await GET('/api/index/index', {})
-  if (!isRecord(res)) return res === true ? [] : null
+  const o = await GET('/api/index/index', {})
+  const res = recordOf(o)
+  if (!res) return o.ok && o.data === true ? [] : null
   const list = Array.isArray(res.banner) ? res.banner.filter(isRecord) : []
   return list.map((b) => ({ image_url: textOf(b.image_url), type: textOf(b.type), url: textOf(b.url) }))
 }
@@ -122,16 +121,16 @@ export const promoteList = listSource('/api/index/promoteList', readPromoted)
 
 /** One promoted app with its detail fields, without the mask; null for an answer that is no record. */
 export async function promoteDetail(id: string): Promise<PromotedApp | null> {
-  const res = await GET('/api/index/promoteDetail', { id })
-  if (!isRecord(res)) return null
+  const res = recordOf(await GET('/api/index/promoteDetail', { id }))
+  if (!res) return null
   const app = readPromoted(res)
   app.arr_images = Array.isArray(res.arr_images) ? res.arr_images.map(textOf).filter((p) => p !== '') : []
   return app
 }
 
-/** Opens the new-user red packet: the amount won as sent ('' when the answer names none); rejects as the client does. */
+/** Opens the new-user red packet: the amount won as sent ('' when the answer names none); null when not opened. */
 export async function openNewUserPacket(): Promise<{ money: number | string } | null> {
-  const res = await POST('/api/index/openNewUserPacket', {})
+  const res = payloadOf(await POST('/api/index/openNewUserPacket', {}))
   if (!res) return null
   return { money: isRecord(res) ? countOf(res.money) : '' }
 }
@@ -144,8 +143,8 @@ export interface BarrageEntry {
 
 /** The barrage items (no mask); null when the answer carries no `listdata` list. */
 export async function bulletScream(): Promise<BarrageEntry[] | null> {
-  const res = await GET('/api/index/bulletscream', {})
-  if (!isRecord(res) || !Array.isArray(res.listdata)) return null
+  const res = recordOf(await GET('/api/index/bulletscream', {}))
+  if (!res || !Array.isArray(res.listdata)) return null
   return res.listdata.filter(isRecord).map((b) => ({ text: textOf(b.text), headimgurl: textOf(b.headimgurl) }))
 }
 
@@ -158,8 +157,7 @@ export interface VideoCourse {
 
 /** The video courses (no mask); an empty answer is none, null one that is no list. */
 export async function videoCourse(): Promise<VideoCourse[] | null> {
-  const res = await GET('/api/index/videocourse', {})
-  if (res === true) return []
-  if (!Array.isArray(res)) return null
+  const res = listOf(await GET('/api/index/videocourse', {}))
+  if (!res) return null
   return res.filter(isRecord).map((v) => ({ title: textOf(v.title), poster: textOf(v.poster), video: textOf(v.video) }))
 }

@@ -1,5 +1,5 @@
 // /api/login/*: logins through another service.
-import { POST, isRecord } from './request'
+import { POST, isRecord, payloadOf } from './request'
 import { tokenOf } from './entry'
 
 export interface WechatSession {
@@ -10,7 +10,7 @@ export interface WechatSession {
 
 /** The session a WeChat authorisation code is traded for; null when the answer carries no token. */
 export async function wxAppLogin(authCode: string): Promise<WechatSession | null> {
-  const res = await POST('/api/login/wxapplogin', { auth_code: authCode })
+  const res = payloadOf(await POST('/api/login/wxapplogin', { auth_code: authCode }))
   const token = tokenOf(res)
   return token && isRecord(res) ? { token, hasBind: res.hasBind } : null
 }

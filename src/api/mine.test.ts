@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import { decodeOnce } from '@/router/url'
 import * as request from './request'
 import { incomeBroadcast } from './index'
@@ -43,24 +44,27 @@ describe('the personal centre and the ledger', () => {
   })
 
   it('asks for the summary with the token and reads its texts and counts', async () => {
-    get.mockResolvedValueOnce({ user_id: 3, nickname: 9, score: '10', yaomai: { x: 1 }, level: 2 })
+    get.mockResolvedValueOnce(answered({ user_id: 3, nickname: 9, score: '10', yaomai: { x: 1 }, level: 2 }))
     expect(await mineIndex()).toEqual({ user_id: 3, nickname: '9', score: '10', yaomai: '', level: 2 })
     expect(get.mock.calls[0]).toEqual(['/api/mine/index', { token: 'tok-3' }])
   })
 
   it.each([
-    ['an empty payload', () => Promise.resolve(true), {}],
-    ['an answer that is no record', () => Promise.resolve('x'), {}],
-    ['an expired session', () => Promise.reject({ code: 10001, msg: '请先登录', data: [] }), {}],
-    ['an expired session with user fields', () => Promise.reject({ code: '10001', data: { user_id: 3 } }), { user_id: 3 }],
+    ['an empty payload', answered(true), {}],
+    ['an answer that is no record', answered('x'), {}],
+    ['an expired session', failed({ code: 10001, msg: '请先登录', data: [] }), {}],
+    ['an expired session with user fields', failed({ code: '10001', data: { user_id: 3 } }), { user_id: 3 }],
   ])('%s gives a summary without a user', async (_n, answer, summary) => {
-    get.mockImplementationOnce(answer as never)
+    get.mockResolvedValueOnce(answer)
     expect(await mineIndex()).toEqual(summary)
   })
 
-  it('other failures reject', async () => {
-    get.mockRejectedValueOnce({ code: -1, msg: 'x' })
-    await expect(mineIndex()).rejects.toEqual({ code: -1, msg: 'x' })
+  it.each([
+    ['a refusal', failed({ code: -1, msg: 'x' })],
+    ['a network failure', failed()],
+  ])('%s gives no summary (the card keeps what it shows)', async (_n, answer) => {
+    get.mockResolvedValueOnce(answer)
+    expect(await mineIndex()).toBeNull()
   })
 
   it.each([
@@ -70,7 +74,7 @@ describe('the personal centre and the ledger', () => {
     [{}, null],
     [true, null],
   ])('a sign-in answered %j earned %j', async (answer, score) => {
-    post.mockResolvedValueOnce(answer)
+    post.mockResolvedValueOnce(answered(answer))
     expect(await signIn()).toBe(score)
     expect(post.mock.calls[0]).toEqual(['/api/mine/signin', {}])
   })
@@ -80,7 +84,7 @@ describe('the personal centre and the ledger', () => {
     [true, []],
     [{ list: ['a'] }, null],
   ])('the broadcast %j gives the lines %j', async (answer, lines) => {
-    get.mockResolvedValueOnce(answer)
+    get.mockResolvedValueOnce(answered(answer))
     expect(await incomeBroadcast()).toEqual(lines)
     expect(get.mock.calls[0][0]).toBe('/api/index/incomebroadcast')
   })
@@ -100,8 +104,8 @@ describe('the wallet calls', () => {
   let get: ReturnType<typeof vi.spyOn>
   let post: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET').mockResolvedValue(true)
-    post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+    get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+    post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
   })
 
   it.each<[string, () => Promise<unknown>, 'GET' | 'POST', string, Record<string, unknown>, boolean]>([
@@ -119,11 +123,11 @@ describe('the wallet calls', () => {
   })
 
   it('reads the account, the total and the rows as the screens show them', async () => {
-    post.mockResolvedValue({ balance: '12.50', isBindWx: 0, withdrawTimes: '0' })
+    post.mockResolvedValue(answered({ balance: '12.50', isBindWx: 0, withdrawTimes: '0' }))
     expect(await postUserYaomai()).toEqual({ balance: '12.50', isBindWx: 0, withdrawTimes: '0' })
-    get.mockResolvedValue({ score: { x: 1 } })
+    get.mockResolvedValue(answered({ score: { x: 1 } }))
     expect(await getIntegral()).toBe('')
-    get.mockResolvedValue(true)
+    get.mockResolvedValue(answered(true))
     expect(await getIntegral()).toBeNull()
     expect(scoreList.row({ remark: 1, score: 5, add_time: null })).toEqual({ remark: '1', score: 5, add_time: '' })
     expect(rewardList.row({ id: 3, amount: '5.00', status: ['valid'] })).toEqual({ id: 3, amount: '5.00', status: '' })
@@ -133,9 +137,9 @@ describe('the wallet calls', () => {
     ])
   })
 
-  it('a refused withdrawal or binding rejects', async () => {
-    post.mockRejectedValue({ code: -1, msg: '可提现余额不足' })
-    await expect(withdraw(99)).rejects.toMatchObject({ code: -1 })
-    await expect(weChatBind('c')).rejects.toMatchObject({ code: -1 })
+  it('a refused withdrawal or binding reads as not done', async () => {
+    post.mockResolvedValue(failed({ code: -1, msg: '可提现余额不足' }))
+    expect(await withdraw(99)).toBe(false)
+    expect(await weChatBind('c')).toBe(false)
   })
 })

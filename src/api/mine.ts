@@ -1,7 +1,7 @@
 // /api/mine/*: the user's own records. The taken-task list: its status tabs, rows and where a row leads.
 import { listSource, type ListSource } from './wire'
 import { countOf, readShown, textOf } from './text'
-import { GET, POST, direct, isRecord, sessionToken } from './request'
+import { GET, POST, SESSION_EXPIRED, accepted, direct, isRecord, listOf, payloadOf, recordOf, sessionToken } from './request'
 import type { Id, LogStatus } from './task'
 import { routes, withQuery, type Route } from '@/router/pages'
 import { announced } from './announced'
@@ -76,8 +76,8 @@ const readAccount = (a: Record<string, unknown>) =>
 
 /** The user's coin account, without the loading mask; null for an answer that is no record. */
 export async function getUserYaomai(): Promise<CoinAccount | null> {
-  const res = await GET('/api/mine/getuseryaomai', {})
-  return isRecord(res) ? readAccount(res) : null
+  const res = recordOf(await GET('/api/mine/getuseryaomai', {}))
+  return res ? readAccount(res) : null
 }
 
 /** The personal centre's user summary; texts and counts read as the screens show them. */
@@ -104,25 +104,20 @@ const readSummary = (s: Record<string, unknown>) =>
 
 /**
  * The user summary (the token travels as a query field too); a truthy answer that is no record
- * is a summary without a user, null a falsy one. A session the server no longer accepts answers
- * with its own payload, so that the card shows nobody; other failures reject.
+ * is a summary without a user, null a falsy one or a failure. A session the server no longer
+ * accepts answers with its own payload, so that the card shows nobody.
  */
 export async function mineIndex(): Promise<UserSummary | null> {
-  let res: unknown
-  try {
-    res = await GET('/api/mine/index', { token: sessionToken() })
-  } catch (failure) {
-    if (!isRecord(failure) || Number(failure.code) !== 10001) throw failure
-    res = isRecord(failure.data) ? failure.data : true
-  }
+  const o = await GET('/api/mine/index', { token: sessionToken() })
+  const res = o.ok ? o.data : o.code === SESSION_EXPIRED ? (isRecord(o.data) ? o.data : true) : null
   if (!res) return null
   return readSummary(isRecord(res) ? res : {})
 }
 
 /** Today's sign-in: the points it earned as sent, or null when the answer names none. */
 export async function signIn(): Promise<number | string | null> {
-  const res = await POST('/api/mine/signin', {})
-  return isRecord(res) && Object.hasOwn(res, 'score') ? countOf(res.score) : null
+  const res = recordOf(await POST('/api/mine/signin', {}))
+  return res && Object.hasOwn(res, 'score') ? countOf(res.score) : null
 }
 
 /** The ledger types the app asks for. */
@@ -142,19 +137,19 @@ export const yaomaiLog: ListSource<LedgerEntry> = { ...listSource('/api/mine/get
 
 /** The coin account for the cash-out page: POST and the loading mask; null for an answer that is no record. */
 export async function postUserYaomai(): Promise<CoinAccount | null> {
-  const res = await POST('/api/mine/getuseryaomai', {}, true)
-  return isRecord(res) ? readAccount(res) : null
+  const res = recordOf(await POST('/api/mine/getuseryaomai', {}, true))
+  return res ? readAccount(res) : null
 }
 
 /** A withdrawal of `yaomai` yuan, as typed or as the account sent it; true when accepted. */
 export async function withdraw(yaomai: number | string): Promise<boolean> {
-  return Boolean(await POST('/api/mine/withdraw', { yaomai }, true))
+  return accepted(await POST('/api/mine/withdraw', { yaomai }, true))
 }
 
 /** The points total as sent; null for an answer that names none. */
 export async function getIntegral(): Promise<number | string | null> {
-  const res = await GET('/api/mine/getIntegral')
-  return isRecord(res) && Object.hasOwn(res, 'score') ? countOf(res.score) : null
+  const res = recordOf(await GET('/api/mine/getIntegral'))
+  return res && Object.hasOwn(res, 'score') ? countOf(res.score) : null
 }
 
 /** A points movement; shown as sent. */
@@ -179,18 +174,18 @@ export const rewardList = listSource('/api/mine/rewardlist', (e) =>
   readShown<RedPacket>(e, { texts: ['title', 'timer', 'status'], counts: ['id', 'amount'] }),
 )
 
-/** The profile as sent: {nickname, sign, avatar, weixin}; the token travels as a body field too. */
-export const getUserInfo = (): Promise<unknown> => POST('/api/mine/getuserinfo', { token: sessionToken() })
+/** The profile as sent: {nickname, sign, avatar, weixin}, undefined when the call failed; the token travels as a body field too. */
+export const getUserInfo = async (): Promise<unknown> => payloadOf(await POST('/api/mine/getuserinfo', { token: sessionToken() }))
 
 /** The whole profile form; true when the server took it. */
 export async function updateInfo(form: { nickName: string; sign: string; avatar: string; weixin: string; token?: string }): Promise<boolean> {
-  return Boolean(await POST('/api/mine/updateInfo', { ...form }))
+  return accepted(await POST('/api/mine/updateInfo', { ...form }))
 }
 
 /** The about text (HTML) under the loading mask; '' when the answer holds none. */
 export async function aboutUs(): Promise<string> {
-  const res = await GET('/api/mine/aboutus', {}, true)
-  return isRecord(res) ? textOf(res.about_us) : ''
+  const res = recordOf(await GET('/api/mine/aboutus', {}, true))
+  return res ? textOf(res.about_us) : ''
 }
 
 /**
@@ -211,10 +206,11 @@ export interface Message {
 const readMessage = (m: Record<string, unknown>) =>
   readShown<Message>(m, { texts: ['title', 'desc', 'create_time', 'content'], counts: ['id'] })
 
-/** The newest message for the home feed's notice bar; null when there is none. */
-export async function latestMsg(): Promise<Message | null> {
-  const res = await GET('/api/mine/getMsgList', { page: 1, pageSize: 1 })
-  const first = Array.isArray(res) ? res[0] : undefined
+/** The newest message for the home feed's notice bar; null when there is none, undefined when the call failed. */
+export async function latestMsg(): Promise<Message | null | undefined> {
+  const o = await GET('/api/mine/getMsgList', { page: 1, pageSize: 1 })
+  if (!o.ok) return undefined
+  const first = listOf(o)?.[0]
   return isRecord(first) ? readMessage(first) : null
 }
 
@@ -223,6 +219,6 @@ export const msgList = listSource('/api/mine/getNewMsgList', readMessage)
 
 /** One message, under the loading mask; null for an answer that is no record. */
 export async function getMsg(id: string): Promise<Message | null> {
-  const res = await GET('/api/mine/getMsg', { id }, true)
-  return isRecord(res) ? readMessage(res) : null
+  const res = recordOf(await GET('/api/mine/getMsg', { id }, true))
+  return res ? readMessage(res) : null
 }

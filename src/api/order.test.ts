@@ -1,4 +1,5 @@
 // The calls of publishing and recharging: paths, fields, masks, and how each reads its answer.
+import { answered } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform } from '@/platform'
 import * as request from './request'
@@ -11,8 +12,8 @@ let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   request.setupRequest({ token: () => 'tk-9' })
-  get = vi.spyOn(request, 'GET').mockResolvedValue(true)
-  post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
 })
 
 describe('paths and fields', () => {
@@ -50,9 +51,9 @@ describe('paths and fields', () => {
 
 describe('answers', () => {
   it.each<[string, () => Promise<unknown>, unknown, unknown]>([
-    ['an order number as sent', () => createOrder(5), { outTradeNo: 20240101 }, 20240101],
-    ['no order number', () => createOrder(5), true, null],
-    ['pay parameters without one of them', () => appPay('x'), { appid: 'a' }, null],
+    ['an order number as sent', () => createOrder(5), { outTradeNo: 20240101 }, { ok: true, data: 20240101 }],
+    ['no order number', () => createOrder(5), true, { ok: true, data: null }],
+    ['pay parameters without one of them', () => appPay('x'), { appid: 'a' }, { ok: true, data: null }],
     ['the coin account, amounts as sent', () => getUserYaomai(), { balance: '12.50', today_income: 3, isBindWx: 1 }, { balance: '12.50', today_income: 3, isBindWx: 1 }],
     ['a coin account balance that is no amount', () => getUserYaomai(), { balance: { x: 1 } }, { balance: '' }],
     ['no coin account', () => getUserYaomai(), true, null],
@@ -60,8 +61,8 @@ describe('answers', () => {
     ['an empty ranking', () => getTaskPriceRank(1), true, []],
     ['a type list of another shape', () => typeList(1), { list: [] }, []],
   ])('%s', async (_n, call, answer, read) => {
-    get.mockResolvedValue(answer)
-    post.mockResolvedValue(answer)
+    get.mockResolvedValue(answered(answer))
+    post.mockResolvedValue(answered(answer))
     expect(await call()).toEqual(read)
   })
 })

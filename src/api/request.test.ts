@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { platform } from '@/platform'
-import { GET, POST, setupRequest, NETWORK_ERROR, isShownFailure } from './request'
+import { GET, POST, setupRequest, NETWORK_ERROR, type ClientHandlers } from './request'
+import { clientHandlers } from '@/app/client'
+import * as navigate from '@/router/navigate'
 
 const BASE = 'http://api.test'
 
@@ -8,21 +10,17 @@ function answer(body: unknown, status = 200) {
   return vi.spyOn(platform.http, 'request').mockResolvedValue({ statusCode: status, data: body })
 }
 
-let toast: ReturnType<typeof vi.spyOn>
+let handlers: { [K in keyof ClientHandlers]: ReturnType<typeof vi.fn<ClientHandlers[K]>> }
 let hide: ReturnType<typeof vi.spyOn>
-const openLogin = vi.fn()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  openLogin.mockReset()
-  setupRequest({ base: BASE, token: () => 'tok-1', openLogin })
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  handlers = { refused: vi.fn(), expired: vi.fn(), unreachable: vi.fn() }
+  setupRequest({ base: BASE, token: () => 'tok-1', handlers })
   hide = vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
 })
-afterEach(() => vi.useRealTimers())
 
-const settle = (p: Promise<unknown>) => p.then((v) => ({ ok: true, v }), (e) => ({ ok: false, v: e }))
+const untouched = () => Object.values(handlers).forEach((h) => expect(h).not.toHaveBeenCalled())
 
 describe('response envelope', () => {
   it.each([
@@ -37,37 +35,25 @@ describe('response envelope', () => {
     ['null data', { code: 0, data: null }, true],
   ])('%s completes with the payload', async (_name, body, expected) => {
     answer(body)
-    await expect(GET('/api/x')).resolves.toEqual(expected)
-    expect(toast).not.toHaveBeenCalled()
+    await expect(GET('/api/x')).resolves.toEqual({ ok: true, data: expected })
+    untouched()
   })
 
-  it.each([
-    ['-1', { code: -1, msg: '失败了', data: [] }],
-    ['text -2', { code: '-2', msg: '不行' }],
-  ])('a refusal (%s) toasts msg and fails with the envelope', async (_n, body) => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['-1', { code: -1, msg: '失败了', data: [] }, -1],
+    ['text -2', { code: '-2', msg: '不行' }, -2],
+  ])('a refusal (%s) is handed to the refusal handler and settles as a failure with the envelope', async (_n, body, code) => {
     answer(body)
-    const r = await settle(POST('/api/x'))
-    expect(r.ok).toBe(false)
-    expect(r.v).toMatchObject({ code: body.code, msg: body.msg })
-    expect(isShownFailure(r.v)).toBe(true)
-    expect(toast).toHaveBeenCalledWith({ title: body.msg, icon: 'none' })
+    await expect(POST('/api/x')).resolves.toEqual({ ok: false, code, msg: body.msg, data: body.data })
+    expect(handlers.refused).toHaveBeenCalledWith(body.msg)
+    expect(handlers.expired).not.toHaveBeenCalled()
   })
 
-  it('a refusal without msg shows no empty toast', async () => {
-    answer({ code: -1 })
-    await settle(GET('/api/x'))
-    expect(toast).not.toHaveBeenCalled()
-  })
-
-  it('10001 toasts msg, fails, and opens the login page 2000 ms later', async () => {
-    answer({ code: 10001, msg: '请先登录', data: [] })
-    const r = await settle(GET('/api/x'))
-    expect(r.ok).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
-    vi.advanceTimersByTime(1999)
-    expect(openLogin).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(openLogin).toHaveBeenCalledWith('/pages/user/login')
+  it('10001 goes to the expiry handler and settles as a failure with its payload', async () => {
+    answer({ code: 10001, msg: '请先登录', data: { nickname: '' } })
+    await expect(GET('/api/x')).resolves.toEqual({ ok: false, code: 10001, msg: '请先登录', data: { nickname: '' } })
+    expect(handlers.expired).toHaveBeenCalledWith('请先登录')
+    expect(handlers.refused).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -75,24 +61,70 @@ describe('response envelope', () => {
     ['text code that is no number', { code: 'abc', data: 1 }],
     ['a body that is no JSON', '<html>502</html>'],
     ['a list body', [1, 2]],
-  ])('%s fails with the network message', async (_n, body) => {
+  ])('%s settles as a network failure', async (_n, body) => {
     answer(body)
-    const r = await settle(GET('/api/x'))
-    expect(r).toEqual({ ok: false, v: NETWORK_ERROR })
-    expect(toast).toHaveBeenCalledWith({ title: NETWORK_ERROR, icon: 'none' })
+    await expect(GET('/api/x')).resolves.toEqual({ ok: false, code: null, msg: NETWORK_ERROR })
+    expect(handlers.unreachable).toHaveBeenCalledWith(NETWORK_ERROR)
   })
 
   it('an HTTP 500 whose body is a success envelope succeeds', async () => {
     answer({ code: 0, data: { x: 1 } }, 500)
-    await expect(GET('/api/x')).resolves.toEqual({ x: 1 })
+    await expect(GET('/api/x')).resolves.toEqual({ ok: true, data: { x: 1 } })
   })
 
-  it('a transport failure hides the indicator, toasts and fails with the text', async () => {
+  it('a transport failure hides the indicator and settles as a network failure, never rejecting', async () => {
     vi.spyOn(platform.http, 'request').mockRejectedValue(new TypeError('fetch failed'))
-    const r = await settle(GET('/api/x', {}, true))
-    expect(r).toEqual({ ok: false, v: NETWORK_ERROR })
+    await expect(GET('/api/x', {}, true)).resolves.toEqual({ ok: false, code: null, msg: NETWORK_ERROR })
     expect(hide).toHaveBeenCalled()
-    expect(toast).toHaveBeenCalledWith({ title: NETWORK_ERROR, icon: 'none' })
+    expect(handlers.unreachable).toHaveBeenCalledWith(NETWORK_ERROR)
+  })
+})
+
+describe('the message a user is shown', () => {
+  let toast: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setupRequest({ handlers: clientHandlers })
+    toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  // A `msg` that is no text shows nothing: never its JSON or "[object Object]".
+  it.each<[string, unknown, string | null]>([
+    ['text', '余额不足', '余额不足'],
+    ['a record', { text: '余额不足' }, null],
+    ['a list', ['余额不足'], null],
+    ['a number', 42, null],
+    ['true', true, null],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['empty text', '', null],
+  ])('a refusal whose msg is %s', async (_n, msg, shown) => {
+    answer({ code: -1, msg })
+    await POST('/api/x')
+    if (shown === null) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenCalledWith({ title: shown, icon: 'none', position: undefined })
+  })
+
+  it('an expired session toasts its text, then opens the login page 2000 ms later', async () => {
+    const open = vi.spyOn(navigate, 'navigateTo').mockResolvedValue(true)
+    answer({ code: 10001, msg: { reason: 'expired' } })
+    await GET('/api/x')
+    expect(toast).not.toHaveBeenCalled()
+    answer({ code: '10001', msg: '请先登录' })
+    await GET('/api/x')
+    expect(toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none', position: undefined })
+    vi.advanceTimersByTime(1999)
+    expect(open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    // each answer schedules its own jump
+    expect(open.mock.calls).toEqual([['/pages/user/login'], ['/pages/user/login']])
+  })
+
+  it('a network failure toasts the network text', async () => {
+    vi.spyOn(platform.http, 'request').mockRejectedValue(new TypeError('fetch failed'))
+    await GET('/api/x')
+    expect(toast).toHaveBeenCalledWith({ title: NETWORK_ERROR, icon: 'none', position: undefined })
   })
 })
 

@@ -1,13 +1,20 @@
 // The API client: the one road to the server. Each server path has its function in the module of
 // its area (entry, task, mine …), which pages and store actions call.
+//
+// The contract, written once here: `GET` and `POST` never reject. Every call settles into an
+// `Outcome`: `{ ok: true, data }` for a success (an empty list or text arrives as `true`), or
+// `{ ok: false, code, msg, data }` for a failure the client has already reacted to through the
+// handlers installed at start (a refusal's toast, an expired session's toast and login page, a
+// network failure's toast). A path's function reads its own outcome into what its callers test:
+// a record or list, or null, for a read; a boolean for an action; the `Outcome` itself where a
+// caller needs the failure's code or payload. So no caller catches a client call.
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { toast } from '@/app/toast'
-import { gateAddress } from '@/router/links'
+import { webAddress } from './address'
 
 export const NETWORK_ERROR = '网络异常，请稍后再试!'
-export const LOGIN_ROUTE = '/pages/user/login'
-export const LOGIN_DELAY = 2000
+/** The code of a session the server no longer accepts. */
+export const SESSION_EXPIRED = 10001
 
 export interface Envelope {
   code: unknown
@@ -15,18 +22,43 @@ export interface Envelope {
   data?: unknown
 }
 
+/** A failure the client has already shown; `code` null when no envelope came. */
+export interface Failure {
+  ok: false
+  code: number | null
+  msg: unknown
+  data?: unknown
+}
+
+/** What a call comes to once the client has reacted: the payload, or a failure it has already shown. */
+export type Outcome<T> = { ok: true; data: T } | Failure
+
+/** How the app reacts to what the client meets; installed at start, silent until then. */
+export interface ClientHandlers {
+  /** a refusal (negative code); its message as text, '' when the server sent none */
+  refused(msg: string): void
+  /** a session the server no longer accepts (code 10001); its message as text */
+  expired(msg: string): void
+  /** no answer, or none the client can read; the text to show */
+  unreachable(text: string): void
+}
+
 interface ClientSetup {
   base: string
   token: () => string
-  openLogin: (route: typeof LOGIN_ROUTE) => void
+  handlers: ClientHandlers
 }
 
-let setup: ClientSetup = { base: config.apiDomain, token: () => '', openLogin: () => undefined }
+const silent: ClientHandlers = { refused: () => undefined, expired: () => undefined, unreachable: () => undefined }
+let setup: ClientSetup = { base: config.apiDomain, token: () => '', handlers: silent }
 
 /** Fixed once at start: the base address never changes afterwards. */
 export function setupRequest(s: Partial<ClientSetup>): void {
   setup = { ...setup, ...s, base: s.base || setup.base || config.apiDomain }
 }
+
+/** The handlers as installed, for the other roads to the server (uploads). */
+export const handlers = (): ClientHandlers => setup.handlers
 
 /** The API base address every client call goes to. */
 export const apiBase = (): string => setup.base
@@ -34,10 +66,11 @@ export const apiBase = (): string => setup.base
 /** The session token as it stands now, for the paths that carry it in a field as well. */
 export const sessionToken = (): string => setup.token()
 
-// Failures the client has already shown to the user; an unhandled one is no error of the page.
-const shown = new WeakSet<object>()
-export const isShownFailure = (reason: unknown): boolean =>
-  reason === NETWORK_ERROR || (typeof reason === 'object' && reason !== null && shown.has(reason))
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A server message as the user may see it: text as it is; a record, a list or a number shows nothing. */
+export const messageText = (msg: unknown): string => (typeof msg === 'string' ? msg : '')
 
 function numericCode(code: unknown): number | null {
   if (typeof code === 'number') return Number.isFinite(code) ? code : null
@@ -45,38 +78,32 @@ function numericCode(code: unknown): number | null {
   return null
 }
 
-
-function refuse(env: Envelope): Promise<never> {
-  const failure = { code: env.code, msg: env.msg, data: env.data }
-  shown.add(failure)
-  return Promise.reject(failure)
+function unreachable(): Failure {
+  setup.handlers.unreachable(NETWORK_ERROR)
+  return { ok: false, code: null, msg: NETWORK_ERROR }
 }
 
-/** The payload of an envelope: empty list or text → true; a code-only success → true. */
-export function readEnvelope(body: unknown): Promise<unknown> {
+/** The outcome of an answer's body, after the client's reaction to it. */
+export function readEnvelope(body: unknown): Outcome<unknown> {
   const env = body as Envelope
-  const code = typeof body === 'object' && body !== null && !Array.isArray(body) ? numericCode(env.code) : null
-  if (code === null) {
-    toast(NETWORK_ERROR)
-    return Promise.reject(NETWORK_ERROR)
-  }
-  if (code === 10001) {
-    toast(env.msg)
-    setTimeout(() => setup.openLogin(LOGIN_ROUTE), LOGIN_DELAY)
+  const code = isRecord(body) ? numericCode(env.code) : null
+  if (code === null) return unreachable()
+  if (code === SESSION_EXPIRED) {
+    setup.handlers.expired(messageText(env.msg))
     // A session that expired did none of the work asked for: fail like a refusal.
-    return refuse(env)
+    return { ok: false, code, msg: env.msg, data: env.data }
   }
   if (code < 0) {
-    toast(env.msg)
-    return refuse(env)
+    setup.handlers.refused(messageText(env.msg))
+    return { ok: false, code, msg: env.msg, data: env.data }
   }
   const data = env.data
-  if (data === undefined || data === null) return Promise.resolve(true)
-  if ((Array.isArray(data) || typeof data === 'string') && data.length === 0) return Promise.resolve(true)
-  return Promise.resolve(data)
+  if (data === undefined || data === null) return { ok: true, data: true }
+  if ((Array.isArray(data) || typeof data === 'string') && data.length === 0) return { ok: true, data: true }
+  return { ok: true, data }
 }
 
-async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, loading: boolean): Promise<T | true> {
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, loading: boolean): Promise<Outcome<unknown>> {
   if (loading) platform.ui.showLoading({ title: '加载中', mask: true })
   let body: unknown
   try {
@@ -94,39 +121,35 @@ async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string
     body = res.data
   } catch {
     platform.ui.hideLoading()
-    toast(NETWORK_ERROR)
-    return Promise.reject(NETWORK_ERROR)
+    return unreachable()
   }
   platform.ui.hideLoading()
-  return readEnvelope(body) as Promise<T | true>
+  return readEnvelope(body)
 }
 
-/**
- * What a call comes to once the client has reacted: the payload, or a failure it has already shown
- * (a refusal's toast, an expired session's login, a network failure's toast). Pages test `ok`.
- */
-export type Outcome<T> = { ok: true; data: T } | { ok: false; code: number | null; msg: unknown }
-
-/** A client call as an outcome: it never rejects. */
-export async function settle<T>(call: Promise<T>): Promise<Outcome<T>> {
-  try {
-    return { ok: true, data: await call }
-  } catch (reason) {
-    const r = isRecord(reason) ? reason : {}
-    return { ok: false, code: numericCode(r.code), msg: r.msg }
-  }
-}
-
-/** GET: the data travel as query parameters. Completes with the payload, or true for an empty one. */
-export const GET = <T = unknown>(path: string, data: Record<string, unknown> = {}, loading = false) =>
-  call<T>('GET', path, data, loading)
+/** GET: the data travel as query parameters. */
+export const GET = (path: string, data: Record<string, unknown> = {}, loading = false) => call('GET', path, data, loading)
 
 /** POST: the data travel as the JSON body. */
-export const POST = <T = unknown>(path: string, data: Record<string, unknown> = {}, loading = false) =>
-  call<T>('POST', path, data, loading)
+export const POST = (path: string, data: Record<string, unknown> = {}, loading = false) => call('POST', path, data, loading)
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+// Readers of an outcome, for the paths' functions.
+
+/** An action's answer: the call succeeded and its payload is truthy (an empty payload is). */
+export const accepted = (o: Outcome<unknown>): boolean => o.ok && Boolean(o.data)
+
+/** The payload of a success that is a record; null otherwise. */
+export const recordOf = (o: Outcome<unknown>): Record<string, unknown> | null => (o.ok && isRecord(o.data) ? o.data : null)
+
+/** The payload of a success that is a list, an empty payload as the empty list; null otherwise. */
+export function listOf(o: Outcome<unknown>): unknown[] | null {
+  if (!o.ok) return null
+  if (o.data === true) return []
+  return Array.isArray(o.data) ? o.data : null
+}
+
+/** The payload of a success, or undefined for a failure. */
+export const payloadOf = (o: Outcome<unknown>): unknown => (o.ok ? o.data : undefined)
 
 /**
  * A request the page sends itself: the answer's envelope as it came, or null when the base is no
@@ -134,12 +157,14 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
  */
 export async function direct(base: string, path: string, req: { method: 'GET' | 'POST'; data: Record<string, unknown>; token?: string }): Promise<Envelope | null> {
   // An address that is no web address is not asked at all.
-  const root = gateAddress(base)
+  const root = webAddress(base)
   if (!root) return null
   const header: Record<string, string> = req.method === 'POST' ? { 'content-type': 'application/json' } : {}
   if (req.token !== undefined) header.token = req.token
-  const res = await platform.http
-    .request({ url: root + path, method: req.method, data: req.data, header: Object.keys(header).length ? header : undefined, timeout: config.timeout })
-    .catch(() => null)
-  return res && isRecord(res.data) ? (res.data as unknown as Envelope) : null
+  try {
+    const res = await platform.http.request({ url: root + path, method: req.method, data: req.data, header: Object.keys(header).length ? header : undefined, timeout: config.timeout })
+    return isRecord(res.data) ? (res.data as unknown as Envelope) : null
+  } catch {
+    return null
+  }
 }

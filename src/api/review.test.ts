@@ -1,4 +1,5 @@
 // The review console's calls: paths, fields (the token among them) and the answers they read.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as request from './request'
 import { authorTaskDetail, passTask, refuseTask, taskActionList } from './task'
@@ -6,8 +7,8 @@ import { authorTaskDetail, passTask, refuseTask, taskActionList } from './task'
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET').mockResolvedValue(true)
-  post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
 })
 
 const review = { taskId: '7', userIds: [1, 2], logIds: [51, 52], token: 't0', msg: '' }
@@ -36,13 +37,12 @@ describe('review calls', () => {
     ['an empty payload', true, null],
     ['a list', [1], null],
   ])('task record from %s', async (_n, answer, read) => {
-    get.mockResolvedValue(answer)
+    get.mockResolvedValue(answered(answer))
     expect(await authorTaskDetail({ taskId: '7', token: '' })).toEqual(read)
   })
 
-  it('a refused review fails as the client did', async () => {
-    const refusal = { code: -1, msg: '无权审核', data: [] }
-    post.mockRejectedValue(refusal)
-    await expect(passTask(review)).rejects.toBe(refusal)
+  it('a refused review reads as not done', async () => {
+    post.mockResolvedValue(failed({ code: -1, msg: '无权审核', data: [] }))
+    expect(await passTask(review)).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // /api/square/*: the community board. The list and the comments go through the client; the like,
 // the post and the user's own posts are asked directly (no mask, no toasts, no login page).
 import { listSource } from './wire'
-import { GET, POST, apiBase, direct, isRecord } from './request'
+import { GET, POST, accepted, apiBase, direct, isRecord, payloadOf } from './request'
 import { readRanking, type RankEntry } from '@/publish/rules'
 import type { PostRequest } from '@/posting/rules'
 import { announced } from './announced'
@@ -27,7 +27,7 @@ export interface CommentRequest {
 
 /** Stores a comment or reply; the post's whole comment list after it, null when the answer holds none. */
 export async function commentPost(req: CommentRequest): Promise<Comment[] | null> {
-  return readComments(await POST('/api/square/comment', { ...req }))
+  return readComments(payloadOf(await POST('/api/square/comment', { ...req })))
 }
 
 /** One post with its comments, asked of the client's base with the token as a field only; null on any failure. */
@@ -47,12 +47,13 @@ export interface MyBbsRequest {
 /** One page of the user's own posts of a status, asked of the announced base; the envelope as it came. */
 export const myBbsList = (req: MyBbsRequest) => direct(announced().apiDomain, '/api/square/myBbsList', { method: 'GET', data: { ...req } })
 
-/** The pin prices of the posts on top now, first ranked first; anything but a list is an empty ranking. */
-export async function getPriceRank(): Promise<RankEntry[]> {
-  return readRanking(await GET('/api/square/getPriceRank'))
+/** The pin prices of the posts on top now, first ranked first; anything but a list is an empty ranking, a failure none. */
+export async function getPriceRank(): Promise<RankEntry[] | null> {
+  const o = await GET('/api/square/getPriceRank')
+  return o.ok ? readRanking(o.data) : null
 }
 
 /** Posts to the board, the request sent unchanged, without the mask (the button shows the busy state); true when the server took it. */
 export async function publishPost(req: PostRequest): Promise<boolean> {
-  return Boolean(await POST('/api/square/publish', { ...req }))
+  return accepted(await POST('/api/square/publish', { ...req }))
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
-import { readTaskInfo, statusTag, takenShare, showsRemain, holdsTask, initialRecord, groupTaskModule, refusedSwap } from './task'
+import { readTaskInfo, statusTag, takenShare, showsRemain, holdsTask, initialRecord, groupTaskModule, changeGroupTask } from './task'
 
 const info = (over: Record<string, unknown> = {}) => ({ id: 7, title: 'T', groupName: 'G', bStatus: 'pending', bImages: [], ...over })
 
@@ -41,10 +42,18 @@ describe('reading a take, swap or load answer', () => {
     expect(holdsTask(taken!.record)).toBe(false)
   })
 
-  it('a refused swap yields the taking it carries; a network failure none', () => {
-    expect(refusedSwap({ code: -1, msg: '无空闲任务', data: { taskInfo: info() } })?.record.id).toBe(7)
-    expect(refusedSwap({ code: -1, msg: '无空闲任务', data: [] })).toBeNull()
-    expect(refusedSwap('网络异常，请稍后再试!')).toBeNull()
+  it('a refused swap yields the taking it carries; a network failure none', async () => {
+    const get = vi.spyOn(request, 'GET')
+    get.mockResolvedValueOnce(failed({ code: -1, msg: '无空闲任务', data: { taskInfo: info() } }))
+    const kept = await changeGroupTask(3)
+    expect(kept.ok === false && kept.kept?.record.id).toBe(7)
+    get.mockResolvedValueOnce(failed({ code: -1, msg: '无空闲任务', data: [] }))
+    expect(await changeGroupTask(3)).toEqual({ ok: false, kept: null })
+    get.mockResolvedValueOnce(failed())
+    expect(await changeGroupTask(3)).toEqual({ ok: false, kept: null })
+    get.mockResolvedValueOnce(answered({ taskInfo: info() }))
+    const swap = await changeGroupTask(3)
+    expect(swap.ok && swap.taken?.record.id).toBe(7)
   })
 
   it('a proof list that is no list reads as none', () => {
@@ -119,7 +128,7 @@ describe('the task groups of the hall', () => {
     ['no record', [1], null],
     ['names and counts of the wrong type', { list: [{ id: 2, name: { x: 1 }, desc: ['d'], msgNum: [3], people_num: 0 }] }, { list: [{ id: 2, name: '', desc: '', msgNum: '', people_num: 0 }], hasMore: undefined }],
   ])('%s', async (_n, answer, read) => {
-    vi.spyOn(request, 'GET').mockResolvedValueOnce(answer)
+    vi.spyOn(request, 'GET').mockResolvedValueOnce(answered(answer))
     expect(await groupTaskModule()).toEqual(read)
   })
 })

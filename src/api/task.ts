@@ -1,6 +1,6 @@
 // /api/task/*: task records as the server sends them, the reading of a take or swap answer, the
 // log statuses with each screen's tags, and one function per path.
-import { GET, POST, direct, isRecord } from './request'
+import { GET, POST, accepted, direct, isRecord, payloadOf, recordOf, type Outcome } from './request'
 import { readShown } from './text'
 import { announced } from './announced'
 import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/square/hall'
@@ -189,7 +189,7 @@ export function takenShare(number: unknown, remain: unknown): number | null {
 /** A field that holds a non-empty text (a link, a command, a QR picture). */
 export const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
-// The calls. Each resolves to what it read, and fails like the client (which has shown why).
+// The calls. Each resolves to what it read; a failure the client has shown reads as none.
 
 export interface GroupList {
   list: TaskGroup[]
@@ -199,30 +199,37 @@ export interface GroupList {
 
 /** The task groups of the hall (masked "加载中"); an empty payload is an empty hall, null no answer to read. */
 export async function groupTaskModule(): Promise<GroupList | null> {
-  const res = await GET('/api/task/grouptaskmodule', {}, true)
-  if (res === true) return { list: [] }
-  if (!isRecord(res)) return null
+  const o = await GET('/api/task/grouptaskmodule', {}, true)
+  if (o.ok && o.data === true) return { list: [] }
+  const res = recordOf(o)
+  if (!res) return null
   return { list: Array.isArray(res.list) ? res.list.filter(isRecord).map(readGroup) : [], hasMore: res.has_more }
 }
 
 /** A group's free task (`typeId`), a taken one (`taskId`, `logId`) or the store's group (`groupId`). */
 export type GroupTaskQuery = { typeId: Id } | { taskId: Id; logId: Id } | { groupId: Id }
 
-export async function getGroupTask(query: GroupTaskQuery, loading = false): Promise<TakenRecord | null> {
-  return readTaskInfo(await GET('/api/task/getgrouptask', { ...query }, loading))
+/** The taking of the answer (null when it holds none), or the failure the client has shown. */
+export async function getGroupTask(query: GroupTaskQuery, loading = false): Promise<Outcome<TakenRecord | null>> {
+  const o = await GET('/api/task/getgrouptask', { ...query }, loading)
+  return o.ok ? { ok: true, data: readTaskInfo(o.data) } : o
 }
 
-/** Another free task of the group in place of the one held. */
-export async function changeGroupTask(typeId: Id): Promise<TakenRecord | null> {
-  return readTaskInfo(await GET('/api/task/changegrouptask', { typeId }))
+/** What a swap came to: the new taking, or a failure with the taking the server kept (if any). */
+export type Swap = { ok: true; taken: TakenRecord | null } | { ok: false; kept: TakenRecord | null }
+
+/** Another free task of the group in place of the one held; a refused swap may still carry the taking the server kept, a network failure none. */
+export async function changeGroupTask(typeId: Id): Promise<Swap> {
+  const o: Outcome<unknown> = await GET('/api/task/changegrouptask', { typeId })
+  return o.ok ? { ok: true, taken: readTaskInfo(o.data) } : { ok: false, kept: readTaskInfo(o.data) }
 }
 
-/** A refused swap may still carry the taking the server kept; a network failure carries none. */
-export const refusedSwap = (failure: unknown): TakenRecord | null => readTaskInfo(isRecord(failure) ? failure.data : null)
-
-/** Gives a taken task back; true when the server took it. The group pages ask by GET, the square page by POST. */
-export async function cancelTask(taskId: Id, method: 'GET' | 'POST' = 'GET'): Promise<boolean> {
-  return Boolean(await (method === 'GET' ? GET : POST)('/api/task/canceltask', { taskId }))
+/**
+ * Gives a taken task back. The group pages ask by GET, the square page by POST. The outcome: the
+ * hall's pages go on for a truthy payload (`accepted`), the taken task's page for any success.
+ */
+export async function cancelTask(taskId: Id, method: 'GET' | 'POST' = 'GET'): Promise<Outcome<unknown>> {
+  return (method === 'GET' ? GET : POST)('/api/task/canceltask', { taskId })
 }
 
 /** A group task's proof, or a square task's result pictures with the remark (and the log id when known). */
@@ -233,47 +240,54 @@ export interface Submission {
   remark?: string
 }
 
-/** Hands in the proof; true when the server took it. Sent as given: a key the caller left out stays out. */
-export async function submitTask(s: Submission, loading = false): Promise<boolean> {
-  return Boolean(await POST('/api/task/submittask', { ...s }, loading))
+/**
+ * Hands in the proof, sent as given: a key the caller left out stays out. The outcome: the group
+ * pages tell a refusal (the dialog stays) from a falsy answer (the page scrolls).
+ */
+export async function submitTask(s: Submission, loading = false): Promise<Outcome<unknown>> {
+  return POST('/api/task/submittask', { ...s }, loading)
 }
 
 /** Appeals a refused proof; true when the server took it. */
 export async function appeal(logId: Id, msg: string): Promise<boolean> {
-  return Boolean(await POST('/api/task/appeal', { logId, msg }))
+  return accepted(await POST('/api/task/appeal', { logId, msg }))
 }
 
 /**
  * The task types of a module, in the server's order (anything but a list is none). Through the
- * client by default; `plain` asks the announced API base directly, without the client's token or
- * toasts, and takes only an answer with `code` 0 (the square publish wizard's way).
+ * client by default, null when that call failed; `plain` asks the announced API base directly,
+ * without the client's token or toasts, and takes only an answer with `code` 0 (the square publish
+ * wizard's way).
  */
-export async function typeList(moduleId: TaskModule, opts: { loading?: boolean; plain?: boolean } = {}): Promise<TaskType[]> {
+export async function typeList(moduleId: TaskModule, opts: { loading?: boolean; plain?: boolean } = {}): Promise<TaskType[] | null> {
   const path = '/api/task/typeList'
-  if (!opts.plain) return readTypeList(await GET(path, { moduleId }, opts.loading))
+  if (!opts.plain) {
+    const o = await GET(path, { moduleId }, opts.loading)
+    return o.ok ? readTypeList(o.data) : null
+  }
   const env = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })
   return env?.code === 0 ? readTypeList(env.data) : []
 }
 
 /** The type's default task message (masked "加载中"); null for an answer that is no record. */
 export async function getDefTaskMessage(typeId: Id): Promise<Record<string, unknown> | null> {
-  const res = await GET('/api/task/getdeftaskmessage', { typeId }, true)
-  return isRecord(res) ? res : null
+  return recordOf(await GET('/api/task/getdeftaskmessage', { typeId }, true))
 }
 
-/** The type's bid ranking, first ranked first; anything but a list is an empty ranking. */
-export async function getTaskPriceRank(typeId: Id): Promise<RankEntry[]> {
-  return readRanking(await GET('/api/task/gettaskpricerank', { typeId }))
+/** The type's bid ranking, first ranked first; anything but a list is an empty ranking, a failure none. */
+export async function getTaskPriceRank(typeId: Id): Promise<RankEntry[] | null> {
+  const o = await GET('/api/task/gettaskpricerank', { typeId })
+  return o.ok ? readRanking(o.data) : null
 }
 
 /** Publishes a group task (masked "加载中"), the request sent whole as filled in; true when the server took it. */
 export async function groupPublish(req: PublishRequest): Promise<boolean> {
-  return Boolean(await POST('/api/task/groupPublish', { ...req }, true))
+  return accepted(await POST('/api/task/groupPublish', { ...req }, true))
 }
 
 /** Publishes a square task with its steps (no mask: the button shows the busy state); true when the server took it. */
 export async function zmPublish(req: PublishRequest & { taskSteps: TaskStep[] }): Promise<boolean> {
-  return Boolean(await POST('/api/task/zmpublish', { ...req }))
+  return accepted(await POST('/api/task/zmpublish', { ...req }))
 }
 
 /** A page of the square hall's rows of one type; each row's picture address fixed when it arrives. */
@@ -281,12 +295,12 @@ export const zmTaskList = listSource('/api/task/zmtasklist', (entry) => readHall
 
 /** A square task with the caller's own log of it (`logid` only when known); null for an answer that is no record. */
 export async function zmTaskDetail(query: { taskId: string; logid?: string }): Promise<SquareTask | null> {
-  return readSquareTask(await GET('/api/task/zmtaskdetail', { ...query }))
+  return readSquareTask(payloadOf(await GET('/api/task/zmtaskdetail', { ...query })))
 }
 
-/** Takes a square task; the countdown of the new log, null for a falsy answer. */
+/** Takes a square task; the countdown of the new log, null for a falsy answer or a failure. */
 export async function startZmTask(taskId: string): Promise<Take | null> {
-  const res = await POST('/api/task/startzmtask', { taskId })
+  const res = payloadOf(await POST('/api/task/startzmtask', { taskId }))
   return res ? readTake(res) : null
 }
 
@@ -294,8 +308,7 @@ export async function startZmTask(taskId: string): Promise<Take | null> {
 
 /** The publisher's record of a task; null for an answer that is no record. */
 export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Record<string, unknown> | null> {
-  const res = await GET('/api/task/authortaskdetail2', { ...req })
-  return isRecord(res) ? res : null
+  return recordOf(await GET('/api/task/authortaskdetail2', { ...req }))
 }
 
 /** A page of a task's submissions, for its publisher. */
@@ -303,10 +316,10 @@ export const taskActionList = listSource('/api/task/taskActionList', readSubmiss
 
 /** Passes the selected logs; true when the server took it. */
 export async function passTask(req: ReviewRequest): Promise<boolean> {
-  return Boolean(await POST('/api/task/passtask', { ...req }))
+  return accepted(await POST('/api/task/passtask', { ...req }))
 }
 
 /** Refuses the selected logs with the reason in `msg`; true when the server took it. */
 export async function refuseTask(req: ReviewRequest): Promise<boolean> {
-  return Boolean(await POST('/api/task/refusetask', { ...req }))
+  return accepted(await POST('/api/task/refusetask', { ...req }))
 }

@@ -1,5 +1,5 @@
 // /api/team/*: the referral team, its materials and courses.
-import { GET, isRecord } from './request'
+import { GET, recordOf } from './request'
 import { listSource, type ListSource } from './wire'
 import { readShown, textOf } from './text'
 import { yaomaiLog, type LedgerEntry } from './mine'
@@ -20,8 +20,8 @@ const FIGURES = ['total_income', 'today_income', 'total_commission', 'today_bonu
 
 /** The team's figures, under the masked loading indicator; null for an answer that is no record. */
 export async function teamIndex(): Promise<TeamFigures | null> {
-  const res = await GET('/api/team/index', {}, true)
-  return isRecord(res) ? readShown<TeamFigures>(res, { texts: [], counts: FIGURES }) : null
+  const res = recordOf(await GET('/api/team/index', {}, true))
+  return res ? readShown<TeamFigures>(res, { texts: [], counts: FIGURES }) : null
 }
 
 /** A member of the team; `avatar` is always a full address. */
@@ -68,6 +68,6 @@ export const courseList = listSource('/api/team/courseList', (c) => readShown<Co
 
 /** A course's article under the loading mask: its title and HTML; null for an answer that is no record. */
 export async function getCourseById(id: string): Promise<{ title: string; content: string } | null> {
-  const res = await GET('/api/team/getCourseById', { id }, true)
-  return isRecord(res) ? { title: textOf(res.title), content: textOf(res.content) } : null
+  const res = recordOf(await GET('/api/team/getCourseById', { id }, true))
+  return res ? { title: textOf(res.title), content: textOf(res.content) } : null
 }

@@ -1,9 +1,8 @@
 // The one image-upload contract of the app: pick, (preview copies), multipart upload, read the answer.
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { gateAddress } from '@/router/links'
-import { toast } from '@/app/toast'
-import { apiBase, isRecord, sessionToken } from './request'
+import { apiBase, handlers, isRecord, sessionToken } from './request'
+import { webAddress } from './address'
 import { announced } from './announced'
 import { textOf } from './text'
 
@@ -24,7 +23,7 @@ export function uploadBase(which: UploadBase): string {
     // An announced address counts only when it is a web address; anything else could send
     // the user's pictures and token somewhere no one chose.
     const address = announced().apiDomain
-    if (gateAddress(address)) return address
+    if (webAddress(address)) return address
   }
   return apiBase()
 }
@@ -103,7 +102,7 @@ export async function uploadImage(filePath: string, base: string, opts: { loadin
   }
   if (opts.loading) platform.ui.hideLoading()
   if (!res || (res.statusCode === TOO_LARGE && !envelopeOf(res.data))) {
-    toast(UPLOAD_FAILED)
+    handlers().unreachable(UPLOAD_FAILED)
     return { delivered: false }
   }
   const refused = refusalOf(res.data)

@@ -1,5 +1,5 @@
 // Wire conventions of the server's lists: page-size name, end-of-list rule and token carrier by path.
-import { GET, settle, type Outcome } from './request'
+import { GET, type Outcome } from './request'
 
 export const PAGE_SIZE = 10
 
@@ -59,7 +59,7 @@ export function listSource<T = Record<string, unknown>>(path: ListPath, row?: (e
   return {
     ...rule,
     path,
-    fetch: (data, loading = false) => settle(GET(path, data, loading)),
+    fetch: (data, loading = false) => GET(path, data, loading),
     row: row ?? ((entry) => entry as T),
   }
 }

@@ -1,4 +1,5 @@
 // The square publish wizard's own calls: its publication, and the type list it asks the announced base for.
+import { answered } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { platform } from '@/platform'
 import * as request from './request'
@@ -11,13 +12,13 @@ afterEach(() => setAnnounced({ apiDomain: 'http://127.0.0.1:9', imgDomain: '' })
 
 describe('the wizard calls', () => {
   it('publishes the request with its steps and invite code, without the loading mask', async () => {
-    const post = vi.spyOn(request, 'POST').mockResolvedValue(true)
+    const post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
     const req = { ...newRequest('wizard'), typeId: 12, command: 'c', link: 'l', taskSteps: [{ desc: '打开', image: '' }] }
     expect(await zmPublish(req)).toBe(true)
     const [path, body, loading] = post.mock.calls[0]
     expect([path, loading ?? false]).toEqual(['/api/task/zmpublish', false])
     expect(body).toEqual({ ...req, invite_code: '' })
-    post.mockResolvedValue(null)
+    post.mockResolvedValue(answered(null))
     expect(await zmPublish(req)).toBe(false)
   })
 

@@ -21,22 +21,22 @@ describe('bar heights', () => {
 
 describe('shareFriend', () => {
   it('with a picture shares only the picture to a WeChat chat', async () => {
-    const share = vi.spyOn(platform.share, 'share').mockResolvedValue({ errMsg: 'share:ok' })
-    await shareFriend({ qrcode: 'http://x/qr.png', href: 'http://x/page', title: 't' })
+    const share = vi.spyOn(platform.share, 'share').mockResolvedValue({ ok: true })
+    expect(await shareFriend({ qrcode: 'http://x/qr.png', href: 'http://x/page', title: 't' })).toBe(true)
     expect(share).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'http://x/qr.png' })
   })
 
-  it('a failed picture share toasts and fails', async () => {
-    vi.spyOn(platform.share, 'share').mockRejectedValue({ errMsg: 'share:fail' })
-    await expect(shareFriend({ qrcode: 'q' })).rejects.toBeTruthy()
+  it('a failed picture share toasts and answers false', async () => {
+    vi.spyOn(platform.share, 'share').mockResolvedValue({ ok: false, errMsg: 'share:fail' })
+    expect(await shareFriend({ qrcode: 'q' })).toBe(false)
     expect(platform.ui.showToast).toHaveBeenCalledWith({ title: '抱歉，分享出错了~', icon: 'none' })
   })
 
-  it('a failed card share fails at once and offers to copy the link', async () => {
-    vi.spyOn(platform.share, 'share').mockRejectedValue({ errMsg: 'share:fail' })
+  it('a failed card share answers false at once and offers to copy the link', async () => {
+    vi.spyOn(platform.share, 'share').mockResolvedValue({ ok: false, errMsg: 'share:fail' })
     const modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    const copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue()
-    await expect(shareFriend({ href: 'http://x/task', title: 't', summary: 's', imageUrl: 'i' })).rejects.toBeTruthy()
+    const copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(true)
+    expect(await shareFriend({ href: 'http://x/task', title: 't', summary: 's', imageUrl: 'i' })).toBe(false)
     expect(modal).toHaveBeenCalledWith({ title: '出错了', content: '请选择复制链接至浏览器或保存二维码做任务', confirmText: '复制链接' })
     await flush()
     expect(copy).toHaveBeenCalledWith('http://x/task')

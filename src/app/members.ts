@@ -28,42 +28,36 @@ export interface ShareRequest {
   qrcode?: string
 }
 
-export async function shareFriend(req: ShareRequest): Promise<unknown> {
+/** Shares to a WeChat chat; true when shared. A failure is shown here, so callers need not look. */
+export async function shareFriend(req: ShareRequest): Promise<boolean> {
   const { ui } = platform
   if (req.qrcode) {
     ui.showLoading({ title: '' })
     const timer = setTimeout(() => ui.hideLoading(), 2000)
-    try {
-      return await platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: req.qrcode })
-    } catch (err) {
-      ui.showToast({ title: '抱歉，分享出错了~', icon: 'none' })
-      throw err
-    } finally {
-      clearTimeout(timer)
-      ui.hideLoading()
-    }
-  }
-  try {
-    const res = await platform.share.share({
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      type: 0,
-      href: req.href,
-      title: req.title,
-      summary: req.summary,
-      imageUrl: req.imageUrl,
-    })
+    const res = await platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: req.qrcode })
+    if (!res.ok) ui.showToast({ title: '抱歉，分享出错了~', icon: 'none' })
+    clearTimeout(timer)
     ui.hideLoading()
-    return res
-  } catch (err) {
+    return res.ok
+  }
+  const res = await platform.share.share({
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 0,
+    href: req.href,
+    title: req.title,
+    summary: req.summary,
+    imageUrl: req.imageUrl,
+  })
+  if (!res.ok) {
     void ui
       .showModal({ title: '出错了', content: '请选择复制链接至浏览器或保存二维码做任务', confirmText: '复制链接' })
       .then((r) => {
         if (r.confirm) void platform.clipboard.setData(req.href ?? '')
       })
-    ui.hideLoading()
-    throw err
   }
+  ui.hideLoading()
+  return res.ok
 }
 
 export const QQ_PACKAGE = 'com.tencent.mobileqq'

@@ -21,8 +21,8 @@ export async function postingGate(): Promise<boolean> {
   const { ui } = platform
   const answer =
     outcome === 'login'
-      ? await ui.showModal({ content: '请登录' }).catch(() => null)
-      : await ui.showModal({ title: '受限提示', content: '抱歉！只有VIP会员才可以发帖', confirmText: '升级会员' }).catch(() => null)
+      ? await ui.showModal({ content: '请登录' })
+      : await ui.showModal({ title: '受限提示', content: '抱歉！只有VIP会员才可以发帖', confirmText: '升级会员' })
   if (answer?.confirm) {
     // A login started here ends on the board, whichever board page started it.
     void navigateTo(outcome === 'login' ? withQuery(routes.user.login, { redirectUrl: routes.square.square }) : routes.team.vip)

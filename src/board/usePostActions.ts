@@ -73,7 +73,7 @@ export function useCommenting(answered: (bbsId: Post['Id'], comments: Comment[])
   async function sendComment({ content }: { content: string }) {
     reqComment.content = content
     const req = { ...reqComment }
-    const comments = await commentPost(req).catch(() => null)
+    const comments = await commentPost(req)
     if (comments) answered(req.bbsId, comments)
   }
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick, ref, type FunctionalComponent } from 'vue'
 import { mount } from '@vue/test-utils'
+import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import { readPage, type EndRule, type ListSource } from '@/api/wire'
 import { receiveList } from '@/api/mine'
@@ -219,7 +220,7 @@ describe('usePagedList', () => {
     })
 
     it('asks with the size name, its filters and the token where the path carries it', async () => {
-      get.mockResolvedValue({ list: rows(10), hasMore: true })
+      get.mockResolvedValue(answered({ list: rows(10), hasMore: true }))
       const taken = usePagedList(receiveList, { params: () => ({ status: 'pending' }) })
       await taken.load()
       await taken.more()
@@ -236,15 +237,15 @@ describe('usePagedList', () => {
     it('takes the token of the moment the list was created', async () => {
       let token = 'tok-1'
       request.setupRequest({ token: () => token })
-      get.mockResolvedValue({ list: [], hasMore: false })
+      get.mockResolvedValue(answered({ list: [], hasMore: false }))
       const list = usePagedList(receiveList)
       token = 'tok-2'
       await list.load()
       expect(get.mock.calls[0][1]).toMatchObject({ token: 'tok-1' })
     })
 
-    it('a refused page is a failed page, not a thrown error', async () => {
-      get.mockResolvedValueOnce({ list: rows(10), hasMore: true }).mockRejectedValueOnce({ code: -1, msg: '忙' })
+    it('a refused page is a failed page', async () => {
+      get.mockResolvedValueOnce(answered({ list: rows(10), hasMore: true })).mockResolvedValueOnce(failed({ code: -1, msg: '忙' }))
       const list = usePagedList(receiveList, { onFailure: 'skip' })
       await list.load()
       await list.more()

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
@@ -52,7 +53,7 @@ describe('useProofUpload', () => {
     expect(p.resImg.value).toBe('/upload/first.png')
     expect(p.isHide.value).toBe(false)
 
-    post.mockResolvedValueOnce(true)
+    post.mockResolvedValueOnce(answered(true))
     await p.submitTaskRes()
     expect(taskApi.submitTask).toHaveBeenCalledWith({ taskId: 42, images: ['/upload/first.png'] })
     expect(toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
@@ -66,7 +67,7 @@ describe('useProofUpload', () => {
     const p = useProofUpload('work', t)
     picked.mockResolvedValueOnce({ picked: true, delivered: true, path: '/upload/a.png' })
     await p.uploadResImg()
-    post.mockRejectedValueOnce({ code: -1, msg: '任务已过期' })
+    post.mockResolvedValueOnce(failed({ code: -1, msg: '任务已过期' }))
     await p.submitTaskRes()
     expect(p.isHide.value).toBe(false)
     expect(t.value?.bStatus).toBe('pending')
@@ -76,7 +77,7 @@ describe('useProofUpload', () => {
   it('a falsy answer leaves the dialog open but scrolls', async () => {
     const p = useProofUpload('manage', ref<GroupTaskRecord | null>(task()))
     p.isHide.value = false
-    post.mockResolvedValueOnce(0)
+    post.mockResolvedValueOnce(answered(0))
     await p.submitTaskRes()
     expect(p.isHide.value).toBe(false)
     expect(toast).not.toHaveBeenCalled()

@@ -53,14 +53,10 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
     const submitted = task.value
     const proof = resImg.value
     reqData.value = submissionOf(submitted, proof)
-    let res: boolean
-    try {
-      res = await submitTask(reqData.value)
-    } catch {
-      // Shown by the client; the dialog stays for another try.
-      return
-    }
-    if (res) {
+    const sent = await submitTask(reqData.value)
+    // A refusal was shown by the client; the dialog stays for another try.
+    if (!sent.ok) return
+    if (sent.data) {
       toast('提交成功')
       if (submitted) {
         submitted.bImages = [proof]

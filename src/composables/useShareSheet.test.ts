@@ -64,7 +64,7 @@ describe('useShareSheet', () => {
   let toast: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     vi.useFakeTimers()
-    copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(undefined)
+    copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(true)
     toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
     setAnnounced({ apiDomain: config.apiDomain, imgDomain: 'http://img.test' })
   })
@@ -112,7 +112,7 @@ describe('useShareSheet', () => {
       abort: () => undefined,
     })
     vi.spyOn(platform.media, 'saveImageToAlbum').mockResolvedValue(undefined)
-    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(true)
     const sheet = useShareSheet('square', ref<SheetTask | null>({ title: 'T', desc: 'D', link: LINK, qrcode: QR, logo: 'https://cdn.test/l.png' }))
     sheet.qrOpen.value = true
     sheet.toShareWc()
@@ -142,7 +142,7 @@ describe('useShareSheet', () => {
 
   it('with a QQ provider the link is shared to QQ and nothing is shown', async () => {
     vi.spyOn(platform.oauth, 'providers').mockResolvedValue(['weixin', 'qq'])
-    const share = vi.spyOn(platform.share, 'share').mockResolvedValue({})
+    const share = vi.spyOn(platform.share, 'share').mockResolvedValue({ ok: true })
     await useShareSheet('work', ref(record({ link: LINK }))).toShareQQ()
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ provider: 'qq', href: LINK }))
     expect(toast).not.toHaveBeenCalled()
@@ -160,7 +160,7 @@ describe('useShareSheet', () => {
   })
 
   it('WeChat gets the card of the link, or the QR picture when the task has one', () => {
-    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(true)
     const sheet = useShareSheet('work', ref(record({ link: LINK, qrcode: QR })))
     sheet.qrOpen.value = true
     sheet.toShareWc()
@@ -171,9 +171,9 @@ describe('useShareSheet', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '//evil.example/x', 'intent://x#Intent;end', 'file:///sdcard/x'])(
     'a link %s is never shared, to WeChat or QQ',
     async (link) => {
-      const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+      const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(true)
       vi.spyOn(platform.oauth, 'providers').mockResolvedValue(['weixin', 'qq'])
-      const share = vi.spyOn(platform.share, 'share').mockResolvedValue({})
+      const share = vi.spyOn(platform.share, 'share').mockResolvedValue({ ok: true })
       const sheet = useShareSheet('work', ref(record({ link })))
       sheet.shareHandel('weixin')
       sheet.shareHandel('qq')
@@ -201,7 +201,7 @@ describe('useShareSheet', () => {
       abort: () => undefined,
     })
     const save = vi.spyOn(platform.media, 'saveImageToAlbum').mockResolvedValue(undefined)
-    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(undefined)
+    const friend = vi.spyOn(members, 'shareFriend').mockResolvedValue(true)
     const sheet = useShareSheet('work', ref(record({ qrcode })))
     await sheet.saveImg()
     sheet.toShareWc()

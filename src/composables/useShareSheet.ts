@@ -111,7 +111,7 @@ export function useShareSheet(screen: SheetScreen, task: Ref<SheetTask | null>) 
   }
 
   function toCopyData(text: unknown) {
-    void platform.clipboard.setData(typeof text === 'string' ? text : '').catch(() => undefined)
+    void platform.clipboard.setData(typeof text === 'string' ? text : '')
   }
 
   function toShareWc() {
@@ -128,7 +128,7 @@ export function useShareSheet(screen: SheetScreen, task: Ref<SheetTask | null>) 
       summary: t?.desc ?? '',
       imageUrl: logoUrl(t),
       qrcode: qrcode ?? '',
-    }).catch(() => undefined)
+    })
   }
 
   async function toShareQQ() {
@@ -142,9 +142,7 @@ export function useShareSheet(screen: SheetScreen, task: Ref<SheetTask | null>) 
       return
     }
     if (Array.isArray(providers) && providers.includes('qq')) {
-      void platform.share
-        .share({ provider: 'qq', type: 0, href: link, title: t?.title ?? '', summary: t?.desc ?? '', imageUrl: logoUrl(t, imgUrl) })
-        .catch(() => undefined)
+      void platform.share.share({ provider: 'qq', type: 0, href: link, title: t?.title ?? '', summary: t?.desc ?? '', imageUrl: logoUrl(t, imgUrl) })
       return
     }
     // No QQ share on this phone: copy the link, then open QQ so the user can paste it there.

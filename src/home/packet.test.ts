@@ -80,12 +80,9 @@ describe('the new-user packet and the session', () => {
     expect(shown(packet)).toEqual({ offered: false, opened: true, amount: '4.79' })
   })
 
-  it('a refusal ends the offer; a falsy answer changes nothing', async () => {
-    const refused = packetOf(() => Promise.reject({ code: -1, msg: '红包已领完' }))
+  it('a refusal (the client shows it, the reader gives null) ends the offer', async () => {
+    const refused = packetOf(async () => null)
     await refused.packet.toOpenRp()
     expect(shown(refused.packet)).toEqual({ offered: false, opened: false, amount: 1 })
-    const empty = packetOf(async () => null)
-    await empty.packet.toOpenRp()
-    expect(shown(empty.packet)).toEqual({ offered: true, opened: false, amount: 1 })
   })
 })

@@ -55,15 +55,13 @@ export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUs
 
   async function toOpenRp() {
     const session = store.state.session
-    let res: { money: number | string } | null
-    try {
-      res = await open()
-    } catch {
+    const res = await open()
+    if (session !== store.state.session) return
+    if (!res) {
       // The client has shown the refusal; the offer ends.
       isRpOpen.value = false
       return
     }
-    if (!res || session !== store.state.session) return
     redpacket.value = { ...redpacket.value, amount: res.money }
     isRpOpen.value = false
     isRpOpened.value = true

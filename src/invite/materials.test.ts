@@ -34,8 +34,8 @@ describe('the first page of a tab', () => {
     ['a failed request: nothing, the tab keeps its list', helpTab, FAILED, null],
   ])('%s', async (_, tab, answer, rows) => {
     const get = vi.spyOn(request, 'GET').mockImplementation(async () => {
-      if (answer === FAILED) throw '网络异常，请稍后再试!'
-      return answer
+      if (answer === FAILED) return { ok: false, code: null, msg: '网络异常，请稍后再试!' }
+      return { ok: true, data: answer }
     })
     expect(await firstPage(tab as typeof shareTab)).toEqual(rows)
     expect(get).toHaveBeenCalledWith(tab.api, { page: 1, pageSize: 10 }, true)

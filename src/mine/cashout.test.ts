@@ -42,7 +42,7 @@ describe('binding the withdrawal WeChat account', () => {
 
   it('authorises with the app scope and state and sends the code alone', async () => {
     vi.spyOn(platform.oauth, 'getServices').mockResolvedValue([weixin()])
-    post.mockResolvedValue(true)
+    post.mockResolvedValue({ ok: true, data: true })
     expect(await bindWithdrawWechat()).toBe('c-7')
     expect(authorize).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'yaomai' })
     expect(post).toHaveBeenCalledWith('/api/entry/weChatBind', { auth_code: 'c-7' })
@@ -69,7 +69,7 @@ describe('binding the withdrawal WeChat account', () => {
 
   it('a refused binding shows no success', async () => {
     vi.spyOn(platform.oauth, 'getServices').mockResolvedValue([weixin()])
-    post.mockRejectedValue({ code: -1, msg: '该微信已绑定其他账号' })
+    post.mockResolvedValue({ ok: false, code: -1, msg: '该微信已绑定其他账号' })
     expect(await bindWithdrawWechat()).toBeNull()
     expect(toasts()).not.toContain('绑定成功')
   })

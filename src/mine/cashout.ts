@@ -30,7 +30,7 @@ export const canCashout = (time: unknown): boolean => Boolean(time)
 export async function bindWithdrawWechat(): Promise<string | null> {
   const code = await wechatAuthCode()
   if (!code) return null
-  const bound = await weChatBind(code).catch(() => false)
+  const bound = await weChatBind(code)
   if (!bound) return null
   toast('绑定成功')
   return code

@@ -83,6 +83,9 @@ export interface ShareRequest {
   imageUrl?: string
 }
 
+/** How a share went; a failure carries the phone's error text. It never rejects. */
+export type ShareResult = { ok: true } | { ok: false; errMsg: string }
+
 export interface OAuthService {
   id: string
   /** an authorisation already held */
@@ -182,6 +185,7 @@ export interface Platform {
     hideToast(): void
     showLoading(o?: { title?: string; mask?: boolean }): void
     hideLoading(): void
+    /** never rejects: a dialog closed any other way is a cancel */
     showModal(o: ModalOptions): Promise<ModalResult>
     /** the tapped index, or -1 when cancelled */
     showActionSheet(o: { itemList: string[] }): Promise<number>
@@ -196,7 +200,8 @@ export interface Platform {
     getSync(key: string): unknown
     setSync(key: string, value: unknown): void
     removeSync(key: string): void
-    set(key: string, value: unknown): Promise<void>
+    /** true when stored; never rejects */
+    set(key: string, value: unknown): Promise<boolean>
   }
   http: {
     request(r: HttpRequest): Promise<HttpResponse>
@@ -205,7 +210,8 @@ export interface Platform {
     saveFile(tempFilePath: string): Promise<string>
   }
   clipboard: {
-    setData(text: string): Promise<void>
+    /** true when the text was copied; never rejects */
+    setData(text: string): Promise<boolean>
     getData(): Promise<string>
   }
   device: {
@@ -228,7 +234,7 @@ export interface Platform {
     toPx(units: number): number
   }
   share: {
-    share(r: ShareRequest): Promise<unknown>
+    share(r: ShareRequest): Promise<ShareResult>
   }
   oauth: {
     providers(): Promise<string[]>

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { amountList, depositChecks, isPicked, START_AMOUNT, type DepositAmount } from './deposit'
-import { rechargeOrder } from './payment'
+import { rechargeOrder } from '@/api/order'
 import { validate } from './rules'
 
 describe('deposit checks', () => {

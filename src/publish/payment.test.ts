@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { payErrorText, paymentRequest, payOutcome, readOutTradeNo, readPayParams, rechargeOrder, type AppPayParams } from './payment'
+import { payErrorText, paymentRequest, payOutcome } from './payment'
+import { readOutTradeNo, readPayParams, rechargeOrder, type AppPayParams } from '@/api/order'
 
 const params: AppPayParams = {
   appid: 'wx123',

@@ -1,44 +1,9 @@
-// The recharge through WeChat Pay, as data: the order body, the readers of the two server answers,
-// the payment request handed to the phone, and what each outcome shows. The server signs; the app
-// only copies what it sent.
+// The recharge through WeChat Pay, as data: the payment request handed to the phone, and what each
+// outcome shows. The server signs; the app only copies what it sent.
 import type { PaymentRequest } from '@/platform'
-
-export type PayValue = string | number
-
-/** The app-pay parameters, in the order the order information lists them. */
-export const PAY_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
-export type PayKey = (typeof PAY_KEYS)[number]
-export type AppPayParams = Record<PayKey, PayValue>
-
-/** The recharge order: `money` exactly as the form holds it (text or number), `type` always 1. */
-export interface RechargeOrder {
-  token: string
-  money: PayValue
-  type: 1
-}
-export const rechargeOrder = (token: string, money: PayValue): RechargeOrder => ({ token, money, type: 1 })
+import { PAY_KEYS, type AppPayParams } from '@/api/order'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isPayValue = (v: unknown): v is PayValue => typeof v === 'string' || typeof v === 'number'
-
-/** The order number of an order answer, unchanged; null when there is none to pay. */
-export function readOutTradeNo(answer: unknown): PayValue | null {
-  if (!isRecord(answer)) return null
-  const no = answer.outTradeNo
-  return isPayValue(no) && no !== '' ? no : null
-}
-
-/** The seven app-pay parameters as sent; null when any is missing, so no payment is asked for. */
-export function readPayParams(answer: unknown): AppPayParams | null {
-  if (!isRecord(answer)) return null
-  const out = {} as AppPayParams
-  for (const k of PAY_KEYS) {
-    const v = answer[k]
-    if (!isPayValue(v)) return null
-    out[k] = v
-  }
-  return out
-}
 
 export type { PaymentRequest }
 

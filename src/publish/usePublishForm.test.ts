@@ -24,10 +24,12 @@ function fakeServer() {
     p.resolve(value)
     await flushPromises()
   }
+  // What each read comes to when the client has shown a refusal.
+  const refused: Record<string, unknown> = { typeList: null, defaults: null, ranking: null, balance: null }
   async function refuse(call: string) {
     const i = pending.findIndex((p) => p.call === call)
     const [p] = pending.splice(i, 1)
-    p.reject({ code: -1, msg: '不行' })
+    p.resolve(refused[call])
     await flushPromises()
   }
   return { api, pending, answer, refuse }

@@ -76,13 +76,13 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
 
   async function getTypeList() {
     const { moduleId, plain } = typeSource[kind]
-    const types = await api.typeList(moduleId, { plain }).catch(() => null)
+    const types = await api.typeList(moduleId, { plain })
     if (types) pickerList.value = kind === 'group' ? pickerTypes(types, 'group') : pickerTypes(types, 'wizard')
   }
 
   async function getDefaultData() {
     const current = defaultsTurn.take()
-    const answer = await api.getDefTaskMessage(reqData.value.typeId).catch(() => null)
+    const answer = await api.getDefTaskMessage(reqData.value.typeId)
     const patch = current() ? defaultsPatch(answer, kind) : null
     if (!patch) return
     Object.assign(reqData.value, patch.req)
@@ -95,12 +95,12 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
 
   async function fetchBidRanking() {
     const current = rankingTurn.take()
-    const list = await api.getTaskPriceRank(reqData.value.typeId).catch(() => null)
+    const list = await api.getTaskPriceRank(reqData.value.typeId)
     if (list && current()) bigranking.value = list
   }
 
   async function getBalance() {
-    const b = readBalance(await api.getUserYaomai().catch(() => null))
+    const b = readBalance(await api.getUserYaomai())
     if (b !== null) balance.value = b
   }
 

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
 import { NETWORK_ERROR } from '@/api/request'
+import { answered, failed } from '@/api/testing'
 import { useRecharge, failureText } from './useRecharge'
 
 const PARAMS = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx20', timestamp: 1700000000, sign: 'S' }
@@ -27,8 +28,8 @@ beforeEach(() => {
 function answers(order: unknown, params: unknown = PARAMS) {
   post.mockImplementation(async (path: string) => {
     const a = path === '/api/order/createorder' ? order : params
-    if (a instanceof Error) throw a.message === 'net' ? NETWORK_ERROR : { code: -1, msg: a.message }
-    return a
+    if (a instanceof Error) return failed(a.message === 'net' ? NETWORK_ERROR : { code: -1, msg: a.message })
+    return answered(a)
   })
 }
 
@@ -123,9 +124,9 @@ describe('server answers that end the flow without paying', () => {
     expect(post.mock.calls[0][1]).toEqual({ token: 'tk-1', money: 30, type: 1 })
   })
 
-  it.each<[unknown, string]>([
+  it.each<[Record<string, unknown> | string, string]>([
     [{ code: -1, msg: '金额有误' }, '金额有误'],
+    [{ code: -1, msg: { reason: '金额有误' } }, ''],
     [NETWORK_ERROR, NETWORK_ERROR],
-    [new Error('boom'), NETWORK_ERROR],
-  ])('the failure text of %j is %j', (reason, text) => expect(failureText(reason)).toBe(text))
+  ])('the failure text of %j is %j', (reason, text) => expect(failureText(failed(reason))).toBe(text))
 })

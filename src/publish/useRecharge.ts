@@ -3,17 +3,13 @@
 // the recharge page on its own.
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
-import { NETWORK_ERROR } from '@/api/request'
-import { textOf } from '@/api/text'
-import { appPay, createOrder } from '@/api/order'
+import { NETWORK_ERROR, messageText, type Failure } from '@/api/request'
+import { appPay, createOrder, type AppPayParams, type PayValue } from '@/api/order'
 import { toast } from '@/app/toast'
-import { paymentRequest, payOutcome, type AppPayParams, type PayValue } from './payment'
+import { paymentRequest, payOutcome } from './payment'
 
-/** The text of a failed client call: the server's `msg` of a refusal, the transport text otherwise. */
-export function failureText(reason: unknown): string {
-  if (typeof reason === 'object' && reason !== null && 'msg' in reason) return textOf(reason.msg)
-  return typeof reason === 'string' && reason !== '' ? reason : NETWORK_ERROR
-}
+/** The text of a failed client call: the server's `msg` of a refusal (text only), the network text when no answer came. */
+export const failureText = (f: Failure): string => (f.code === null ? NETWORK_ERROR : messageText(f.msg))
 
 export interface RechargeOptions {
   /** the amount as the caller holds it, read at the tap */
@@ -63,23 +59,15 @@ export function useRecharge(o: RechargeOptions) {
   async function toRecharge(): Promise<void> {
     // Unmasked: the client hides it at the order's answer.
     platform.ui.showLoading({ title: '支付中...', mask: false })
-    let outTradeNo: PayValue | null
-    try {
-      outTradeNo = await createOrder(o.money())
-    } catch (reason) {
-      if (sheet) stop(failureText(reason))
-      return
-    }
+    const order = await createOrder(o.money())
+    if (!order.ok) return void (sheet && stop(failureText(order)))
     // An order the answer does not name cannot be paid.
+    const outTradeNo: PayValue | null = order.data
     if (outTradeNo === null) return stop(NETWORK_ERROR)
-    let params: AppPayParams | null
-    try {
-      params = await appPay(outTradeNo)
-    } catch (reason) {
-      return stop(failureText(reason))
-    }
-    if (!params) return stop(NETWORK_ERROR)
-    await payment(params)
+    const params = await appPay(outTradeNo)
+    if (!params.ok) return stop(failureText(params))
+    if (!params.data) return stop(NETWORK_ERROR)
+    await payment(params.data)
   }
 
   return { toRecharge, payment }

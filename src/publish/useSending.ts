@@ -2,11 +2,8 @@
 // the publisher's own tasks (or, for the post form, its own ending).
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isShownFailure } from '@/api/request'
-import { toast } from '@/app/toast'
 import { redirectTo } from '@/router/navigate'
 import { routes, withQuery } from '@/router/pages'
-import { failureText } from './useRecharge'
 import { AFTER_PUBLISH } from './release'
 
 async function toMyRelease() {
@@ -21,18 +18,14 @@ export function useSending(send: () => Promise<boolean>, done: () => unknown = t
   async function publish() {
     if (isPub.value) return
     isPub.value = true
-    let taken: boolean
+    // The client has shown a refusal; a refused or empty answer lets the publisher send again.
+    let taken = false
     try {
       taken = await send()
-    } catch (reason) {
-      // The client has shown the refusal; shown again it would only blink.
-      if (!isShownFailure(reason)) toast(failureText(reason))
-      isPub.value = false
-      return
+    } finally {
+      if (!taken) isPub.value = false
     }
-    // An empty answer confirms nothing: the publisher may send again.
-    if (!taken) return void (isPub.value = false)
-    await done()
+    if (taken) await done()
   }
 
   return { isPub, publish }

@@ -1,6 +1,7 @@
 // The one gate for routes and addresses that come from outside the code.
 import { isPagePath, type Route } from './pages'
 import { parseUrl } from './url'
+import { webAddress } from '@/api/address'
 
 /** The route, when its path is in the page table; null otherwise. */
 export function gateRoute(url: unknown): Route | null {
@@ -9,15 +10,7 @@ export function gateRoute(url: unknown): Route | null {
 }
 
 /** The address, when it is an http(s) address; null otherwise. */
-export function gateAddress(url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? url : null
-  } catch {
-    return null
-  }
-}
+export const gateAddress = webAddress
 
 /**
  * A picture the app may fetch (to save it to the album, or share it): an http(s) address as it

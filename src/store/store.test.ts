@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import * as taskApi from '@/api/task'
 import * as deviceApi from '@/api/device'
@@ -120,7 +121,7 @@ describe('store state and getters', () => {
 describe('store actions', () => {
   it('getCommonData commits and stores the answer as received', async () => {
     const payload = { versionInfo: { ios_new_version: '2.0' }, extra: 1 }
-    vi.spyOn(request, 'POST').mockResolvedValue(payload)
+    vi.spyOn(request, 'POST').mockResolvedValue(answered(payload))
     const store = createAppStore()
     await store.dispatch('getCommonData')
     expect(store.state.common.versionInfo).toEqual({ ios_new_version: '2.0' })
@@ -129,10 +130,10 @@ describe('store actions', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.reject({ code: -1 })],
-    ['an empty payload (true)', () => Promise.resolve(true)],
+    ['a refusal', failed({ code: -1 })],
+    ['an empty payload (true)', answered(true)],
   ])('getCommonData after %s completes and changes nothing', async (_n, answer) => {
-    vi.spyOn(request, 'POST').mockImplementation(answer as never)
+    vi.spyOn(request, 'POST').mockResolvedValue(answer)
     const store = createAppStore()
     await expect(store.dispatch('getCommonData')).resolves.toBeUndefined()
     expect(store.state.common.imgDomain).toBe(config.imgDomain)
@@ -142,21 +143,21 @@ describe('store actions', () => {
   it('getGroupList keeps list and flag; an empty payload empties the hall; a failure keeps it', async () => {
     const get = vi.spyOn(request, 'GET')
     const store = createAppStore()
-    get.mockResolvedValueOnce({ list: [{ id: 1, name: 'a', logo: '' }], has_more: false })
+    get.mockResolvedValueOnce(answered({ list: [{ id: 1, name: 'a', logo: '' }], has_more: false }))
     await store.dispatch('getGroupList')
     expect(get).toHaveBeenCalledTimes(1)
     expect(store.state.groupList).toHaveLength(1)
     expect(store.state.groupListHasMore).toBe(false)
-    get.mockRejectedValueOnce({ code: -1 })
-    await expect(store.dispatch('getGroupList')).rejects.toBeTruthy()
+    get.mockResolvedValueOnce(failed({ code: -1 }))
+    await expect(store.dispatch('getGroupList')).resolves.toBeUndefined()
     expect(store.state.groupList).toHaveLength(1)
-    get.mockResolvedValueOnce(true)
+    get.mockResolvedValueOnce(answered(true))
     await store.dispatch('getGroupList')
     expect(store.state.groupList).toEqual([])
   })
 
   it('getGroupTask sends groupId and keeps only a record', async () => {
-    vi.spyOn(request, 'GET').mockResolvedValueOnce({ taskInfo: [] })
+    vi.spyOn(request, 'GET').mockResolvedValueOnce(answered({ taskInfo: [] }))
     const call = vi.spyOn(taskApi, 'getGroupTask')
     const store = createAppStore()
     store.commit('SET_GROUPID', 5)
@@ -166,7 +167,7 @@ describe('store actions', () => {
   })
 
   it('ReportClientInfo sends the report and ignores a failure', async () => {
-    vi.spyOn(request, 'POST').mockRejectedValue('网络异常，请稍后再试!')
+    vi.spyOn(request, 'POST').mockResolvedValue(failed('网络异常，请稍后再试!'))
     const add = vi.spyOn(deviceApi, 'addDevice')
     const store = createAppStore()
     const report = { device_type: 1, sys_name: 'M', sys_version: 'Android 12', uuid: 'u', app_version: '1.2.1', vendor: 'v', client_id: 'c' }

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered } from '@/api/testing'
 import * as request from '@/api/request'
 import { teamIncome, teamIndex, teamList } from '@/api/team'
 import { figureOf, incomeTabs, incomeText, shownEntry, tilesOf } from './overview'
@@ -53,11 +54,11 @@ describe('the income tabs and their rows', () => {
 describe('the team calls', () => {
   let get: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET').mockResolvedValue(true)
+    get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
   })
 
   it('the figures: no fields, masked; a record read as counts, anything else null', async () => {
-    get.mockResolvedValueOnce({ total_income: '2.40', total_team: 2, today_bonus: { x: 1 } })
+    get.mockResolvedValueOnce(answered({ total_income: '2.40', total_team: 2, today_bonus: { x: 1 } }))
     expect(await teamIndex()).toEqual({ total_income: '2.40', total_team: 2, today_bonus: '' })
     expect(get).toHaveBeenCalledWith('/api/team/index', {}, true)
     expect(await teamIndex()).toBeNull()

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered } from '@/api/testing'
 import * as request from '@/api/request'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
@@ -76,13 +77,13 @@ describe('the tip page', () => {
 describe('the line-tip calls', () => {
   let get: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET').mockResolvedValue(true)
+    get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
   })
 
   it('the list pages unmasked; the record by its id, null for an answer that is no record', async () => {
     await disNewsList.fetch({ page: 2, pageSize: 10 })
     expect(get).toHaveBeenLastCalledWith('/api/index/disNewsList', { page: 2, pageSize: 10 }, false)
-    get.mockResolvedValueOnce({ id: 101, title: '标题', views: 0, link: ['x'], is_wechat: 1 })
+    get.mockResolvedValueOnce(answered({ id: 101, title: '标题', views: 0, link: ['x'], is_wechat: 1 }))
     expect(await disNewsDetail('101')).toEqual({ id: 101, title: '标题', views: 0, link: '', is_wechat: 1 })
     expect(get).toHaveBeenLastCalledWith('/api/index/disNewsDetail', { id: '101' })
     expect(await disNewsDetail('101')).toBeNull()

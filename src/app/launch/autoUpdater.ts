@@ -237,37 +237,41 @@ function download(url: string) {
     drawProgress(p)
   })
   const ended = () => void (running = null)
-  task.promise.then(
-    async (res) => {
-      if (!current()) return
-      if (res.statusCode !== 200) {
-        ended()
-        if (res.errMsg) toast(res.errMsg)
-        return
-      }
-      const saved = await platform.http.saveFile(res.tempFilePath).catch(() => null)
-      if (!current()) return
-      if (saved === null) return ended()
-      const install = platform.runtime.install(saved, { force: true })
-      if (!install.started) {
-        ended()
-        return toast('未找到安装文件')
-      }
-      // Still counted as running here, so that closing also takes the progress bar away.
-      close()
-      install.done.then(
-        () => platform.runtime.restart(),
-        () => undefined,
-      )
-    },
-    () => {
+  void (async () => {
+    let res: Awaited<typeof task.promise>
+    try {
+      res = await task.promise
+    } catch {
       if (!current()) return
       ended()
-      toast('下载失败')
-    },
-  ).catch(() => {
-    if (current()) ended()
-  })
+      return toast('下载失败')
+    }
+    if (!current()) return
+    if (res.statusCode !== 200) {
+      ended()
+      if (res.errMsg) toast(res.errMsg)
+      return
+    }
+    let saved: string | null
+    try {
+      saved = await platform.http.saveFile(res.tempFilePath)
+    } catch {
+      saved = null
+    }
+    if (!current()) return
+    if (saved === null) return ended()
+    const install = platform.runtime.install(saved, { force: true })
+    if (!install.started) {
+      ended()
+      return toast('未找到安装文件')
+    }
+    // Still counted as running here, so that closing also takes the progress bar away.
+    close()
+    install.done.then(
+      () => platform.runtime.restart(),
+      () => undefined,
+    )
+  })()
 }
 
 /** For tests: back to the first state. */

@@ -22,6 +22,6 @@ export async function doReportClientInfo(): Promise<void> {
     vendor: device.vendor(),
     client_id: platform.push.clientId(),
   }
-  void platform.storage.set('app_version', version).catch(() => undefined)
+  void platform.storage.set('app_version', version)
   void store.dispatch('ReportClientInfo', report)
 }

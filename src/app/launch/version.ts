@@ -81,14 +81,16 @@ export async function upgradeApp(stored: VersionInfo): Promise<void> {
 /** Resource package in the background; any failure leaves the installed version running. */
 export function hotUpdate(url: string): void {
   if (!autoUpdater.isPackageAddress(url)) return
-  platform.http
-    .download(url)
-    .promise.then((res) => {
+  void (async () => {
+    try {
+      const res = await platform.http.download(url).promise
       if (res.statusCode !== 200) return
       const install = platform.runtime.install(res.tempFilePath, { force: false })
-      if (install.started) return install.done.then(() => platform.runtime.restart())
-    })
-    .catch(() => undefined)
+      if (install.started) await install.done.then(() => platform.runtime.restart())
+    } catch {
+      // The installed version keeps running.
+    }
+  })()
 }
 
 export function checkVersion(): Promise<void> | void {

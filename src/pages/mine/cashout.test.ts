@@ -3,6 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as request from '@/api/request'
+import { answered, failed } from '@/api/testing'
 import { platform } from '@/platform'
 import { createAppStore, key } from '@/store'
 import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
@@ -22,8 +23,7 @@ beforeEach(() => {
   vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
   post = vi.spyOn(request, 'POST').mockImplementation((async (path: string) => {
     const next = answers[path]?.shift()
-    if (next instanceof Error) throw { code: -1, msg: next.message }
-    return next
+    return next instanceof Error ? failed({ code: -1, msg: next.message }) : answered(next)
   }) as never)
 })
 

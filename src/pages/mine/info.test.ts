@@ -1,4 +1,5 @@
 // The profile page's avatar: the preview while the upload runs, and only an uploaded path kept.
+import { answered } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -20,7 +21,7 @@ beforeEach(() => {
   compressed = undefined
   vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
   post = vi.spyOn(request, 'POST').mockImplementation(((path: string) =>
-    Promise.resolve(path === '/api/mine/getuserinfo' ? { nickname: '麦', sign: '', avatar: '/avatar/3.png', weixin: 'null' } : true)) as never)
+    Promise.resolve(answered(path === '/api/mine/getuserinfo' ? { nickname: '麦', sign: '', avatar: '/avatar/3.png', weixin: 'null' } : true))) as never)
   vi.spyOn(platform.media, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:picked'] })
   vi.spyOn(platform.media, 'compress').mockImplementation(((_p: string[], cb: (c: string[]) => void) => void (compressed = cb)) as never)
   vi.spyOn(platform.http, 'upload').mockImplementation(

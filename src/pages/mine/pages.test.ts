@@ -1,4 +1,5 @@
 // The personal centre and the coin ledger on a page of their own: hooks run by hand, the client stubbed.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -26,8 +27,8 @@ beforeEach(() => {
 })
 
 const answer = (path: string, ...list: Answer[]) => (answers[path] = [...(answers[path] ?? []), ...list])
-const ok = (data: unknown) => () => Promise.resolve(data)
-const refused = (env: unknown) => () => Promise.reject(env)
+const ok = (data: unknown) => () => Promise.resolve(answered(data))
+const refused = (env: Record<string, unknown> | string) => () => Promise.resolve(failed(env))
 
 function onPage(page: Component, path: string) {
   const ctx: PageContext = { id: 1, entry: findPage(path)!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }

@@ -1,4 +1,5 @@
 // The team overview and the fans list on a page of their own: hooks run by hand, the client stubbed.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -22,7 +23,7 @@ beforeEach(() => {
   localStorage.clear()
   pending = []
   vi.spyOn(request, 'GET').mockImplementation(((path: string, data: Record<string, unknown>) =>
-    new Promise((resolve, reject) => pending.push({ path, data, resolve, reject }))) as never)
+    new Promise((resolve) => pending.push({ path, data, resolve: (v) => resolve(answered(v)), reject: (e) => resolve(failed(e as Record<string, unknown>)) }))) as never)
 })
 
 /** The requests to `path` still waiting, in order. */
@@ -62,7 +63,7 @@ describe('team overview', () => {
   })
 
   it('the store user card; the figures; copying the code says nothing of its own', async () => {
-    const copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue()
+    const copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(true)
     const toast = vi.spyOn(platform.ui, 'showToast')
     const { w, store, run } = onPage(Team, '/pages/team/index', { avatar: '/avatar/3.png', nikeName: '曜麦达人', level: 2, inviteCode: 'YM1003' })
     await run('load')

@@ -1,4 +1,5 @@
 // The tip page on its own: the client stubbed, the simulated phone's calls read.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -14,8 +15,8 @@ beforeEach(() => {
 })
 
 async function open(id: string, tip: unknown, refused = false) {
-  if (refused) get.mockRejectedValueOnce(tip)
-  else get.mockResolvedValueOnce(tip)
+  if (refused) get.mockResolvedValueOnce(failed(tip as Record<string, unknown>))
+  else get.mockResolvedValueOnce(answered(tip))
   const ctx: PageContext = { id: 1, entry: findPage('/pages/telegraph/detail')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
   const w = mount(Detail, { global: { provide: { [PAGE as symbol]: ctx } } })
   ctx.hooks.load.forEach((fn) => fn({ id }))

@@ -1,4 +1,5 @@
 // The tab "线报" on its own: hooks run by hand, the client stubbed and answered one request at a time.
+import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -22,7 +23,9 @@ beforeEach(() => {
   setAnnounced({ apiDomain: config.apiDomain, imgDomain: IMG })
   pending = []
   vi.spyOn(request, 'GET').mockImplementation(((path: string, data: Record<string, unknown>) =>
-    path === PATH ? new Promise((resolve, reject) => pending.push({ data, resolve, reject })) : Promise.resolve(true)) as never)
+    path === PATH
+      ? new Promise((resolve) => pending.push({ data, resolve: (v) => resolve(answered(v)), reject: (e) => resolve(failed(e as Record<string, unknown>)) }))
+      : Promise.resolve(answered(true))) as never)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -38,7 +38,7 @@ describe('the simulated phone', () => {
     window.__SIM_DEVICE_CONFIG__ = { shareOutcome: 'fail' }
     const p = createSimPlatform()
     const share = { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://127.0.0.1/x' } as const
-    await expect(p.share.share(share)).rejects.toEqual({ errMsg: 'share:fail' })
+    expect(await p.share.share(share)).toEqual({ ok: false, errMsg: 'share:fail' })
     p.push.createLocalNotification({ content: '新消息', payload: {} })
     p.runtime.openURL('http://127.0.0.1/y')
     expect(window.__simDevice!.calls).toEqual([

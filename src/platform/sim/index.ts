@@ -130,7 +130,7 @@ export function createSimPlatform(): Platform {
     share: {
       async share(r) {
         record('share', r)
-        return cfg.shareOutcome === 'ok' ? { errMsg: 'share:ok' } : fail('share:fail')
+        return cfg.shareOutcome === 'ok' ? { ok: true } : { ok: false, errMsg: 'share:fail' }
       },
     },
     oauth: {
@@ -148,9 +148,11 @@ export function createSimPlatform(): Platform {
         }
         // WeChat Pay would tell the merchant's server itself; the demo server hears it from here,
         // before the app learns of the success, so that a balance read right after sees the credit.
-        await web.http
-          .request({ url: `${config.apiDomain}/__test/paid`, method: 'POST', data: { prepayid: prepayIdOf(o.orderInfo) }, header: { 'content-type': 'application/json' } })
-          .catch(() => undefined)
+        try {
+          await web.http.request({ url: `${config.apiDomain}/__test/paid`, method: 'POST', data: { prepayid: prepayIdOf(o.orderInfo) }, header: { 'content-type': 'application/json' } })
+        } catch {
+          // No demo server to tell: the payment still went through on the phone.
+        }
         return { errMsg: 'requestPayment:ok' }
       },
     },

@@ -10,9 +10,8 @@ function createRecorder(): AudioRecorder {
   return {
     start() {
       wanted = true
-      void navigator.mediaDevices
-        ?.getUserMedia({ audio: true })
-        .then((stream) => {
+      void navigator.mediaDevices?.getUserMedia({ audio: true }).then(
+        (stream) => {
           if (!wanted) return stream.getTracks().forEach((t) => t.stop())
           const r = new MediaRecorder(stream)
           const chunks: Blob[] = []
@@ -25,8 +24,10 @@ function createRecorder(): AudioRecorder {
           }
           rec = r
           r.start()
-        })
-        .catch(() => undefined)
+        },
+        // A refused microphone records nothing.
+        () => undefined,
+      )
     },
     stop() {
       wanted = false
@@ -43,7 +44,8 @@ function createPlayer(): AudioPlayer {
   return {
     play(src) {
       el.src = src
-      void el.play().catch(() => undefined)
+      // A source the browser cannot play stays silent.
+      void el.play().then(undefined, () => undefined)
     },
     stop() {
       el.pause()

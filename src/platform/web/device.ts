@@ -55,7 +55,8 @@ export const device: Platform['device'] = {
   installedVersion: async () => config.versionName,
   lockOrientation() {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-    o?.lock?.('portrait-primary').catch(() => undefined)
+    // Browsers outside full screen refuse the lock; the page works either way.
+    o?.lock?.('portrait-primary').then(undefined, () => undefined)
   },
   packageName: () => 'com.yaomai.app',
   uid: () => 0,

@@ -2,5 +2,5 @@ import type { Platform } from '../types'
 
 // No WeChat in a browser: the screens' failure paths run.
 export const share: Platform['share'] = {
-  share: () => Promise.reject({ errMsg: 'share:fail 未安装微信' }),
+  share: async () => ({ ok: false, errMsg: 'share:fail 未安装微信' }),
 }

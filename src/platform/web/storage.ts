@@ -12,5 +12,13 @@ export const storage: Platform['storage'] = {
   },
   setSync: (key, value) => localStorage.setItem(key, JSON.stringify(value)),
   removeSync: (key) => localStorage.removeItem(key),
-  set: async (key, value) => localStorage.setItem(key, JSON.stringify(value)),
+  async set(key, value) {
+    try {
+      localStorage.setItem(key, JSON.stringify(value))
+      return true
+    } catch {
+      // A full or closed storage keeps the old value.
+      return false
+    }
+  },
 }

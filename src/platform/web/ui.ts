@@ -28,6 +28,7 @@ let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 
 const BLUE = '#0081ff'
+const ignore = () => undefined
 
 export const ui: Platform['ui'] = {
   showToast(o) {
@@ -66,16 +67,22 @@ export const ui: Platform['ui'] = {
     loadingToast = null
   },
   async showModal(o) {
-    const action = await showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel !== false,
-      confirmButtonText: o.confirmText || '确定',
-      cancelButtonText: o.cancelText || '取消',
-      confirmButtonColor: BLUE,
-      teleport: COLUMN,
-    }).catch(() => 'cancel' as const)
-    const confirm = action === 'confirm'
+    let confirm: boolean
+    try {
+      const action = await showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: BLUE,
+        teleport: COLUMN,
+      })
+      confirm = action === 'confirm'
+    } catch {
+      // Vant rejects on cancel.
+      confirm = false
+    }
     return { confirm, cancel: !confirm }
   },
   showActionSheet: (o) => import('./sheet').then((m) => m.showSheet(o.itemList, COLUMN)),
@@ -87,7 +94,7 @@ export const ui: Platform['ui'] = {
   },
   // The browser's own alert and confirm would block the page; a dialog stands in for them.
   alert(message) {
-    void showDialog({ message, teleport: COLUMN, confirmButtonColor: BLUE }).catch(() => undefined)
+    void showDialog({ message, teleport: COLUMN, confirmButtonColor: BLUE }).then(ignore, ignore)
   },
   confirm: (message) =>
     showDialog({ message, showCancelButton: true, teleport: COLUMN, confirmButtonColor: BLUE }).then(

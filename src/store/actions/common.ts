@@ -9,12 +9,12 @@ type Ctx = ActionContext<RootState, RootState>
 export const commonActions = {
   async getCommonData({ commit }: Ctx) {
     // A failure keeps the settings there are (the client has shown it).
-    const res = await baseInfo().catch(() => null)
+    const res = await baseInfo()
     if (!res) return
     commit('SET_COMMON_DATA', res)
     writeStored('common', res)
   },
   async ReportClientInfo(_ctx: Ctx, report: DeviceReport) {
-    await addDevice(report).catch(() => undefined)
+    await addDevice(report)
   },
 }

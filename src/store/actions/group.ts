@@ -14,6 +14,6 @@ export const groupActions = {
   },
   async getGroupTask({ commit, state }: Ctx) {
     const taken = await getGroupTask({ groupId: state.groupId }, true)
-    if (taken) commit('SET_TASK', taken.record)
+    if (taken.ok && taken.data) commit('SET_TASK', taken.data.record)
   },
 }

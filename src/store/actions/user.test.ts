@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { answered, failed } from '@/api/testing'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
 import * as entry from '@/api/entry'
@@ -36,7 +37,7 @@ const noScreenEffects = () => {
 describe('login', () => {
   it('takes the fields it is given, stores the token and says it is logged in', async () => {
     const store = createAppStore()
-    post.mockResolvedValue({ token: 'tok-9' })
+    post.mockResolvedValue(answered({ token: 'tok-9' }))
     expect(await store.dispatch('login', { mobile: '13800138000', password: 'secret1' })).toBe(true)
     expect(entry.login).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1' })
     expect(store.state).toMatchObject({ token: 'tok-9', mobile: '13800138000', password: 'secret1' })
@@ -45,8 +46,8 @@ describe('login', () => {
   })
 
   it.each([
-    ['a refusal', () => post.mockRejectedValue(refusal), 'failed'],
-    ['an answer without a token', () => post.mockResolvedValue(true), false],
+    ['a refusal', () => post.mockResolvedValue(failed(refusal)), false],
+    ['an answer without a token', () => post.mockResolvedValue(answered(true)), false],
   ])('%s: the token unchanged', async (_n, arrange, outcome) => {
     const store = filledStore()
     store.commit('SET_TOKEN', 'old')
@@ -58,7 +59,7 @@ describe('login', () => {
 
   it('never writes the password to storage', async () => {
     const store = filledStore()
-    post.mockResolvedValue({ token: 'tok-1' })
+    post.mockResolvedValue(answered({ token: 'tok-1' }))
     await store.dispatch('login')
     const everything = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n')
     expect(everything).not.toContain('secret1')
@@ -73,20 +74,19 @@ describe('register, forget and bindphone', () => {
     ['bindphone', 'register', { mobile: '13800138000', code: '246810' }],
   ] as const)('%s sends %s and says the server took it', async (action, call, body) => {
     const store = filledStore()
-    post.mockResolvedValue(true)
+    post.mockResolvedValue(answered(true))
     expect(await store.dispatch(action)).toBe(true)
     expect(entry[call]).toHaveBeenCalledWith(body)
     noScreenEffects()
   })
 
   it.each([
-    ['register', 'failed'],
-    ['bindphone', 'failed'],
-    // forget keeps a refusal to itself
+    ['register', false],
+    ['bindphone', false],
     ['forget', false],
   ])('%s refused: only the client toast', async (action, outcome) => {
     const store = filledStore()
-    post.mockRejectedValue(refusal)
+    post.mockResolvedValue(failed(refusal))
     expect(await settle(store.dispatch(action))).toBe(outcome)
     noScreenEffects()
   })

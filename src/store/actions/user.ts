@@ -25,7 +25,7 @@ export const userActions = {
   /** True once the password is reset; a refusal ends here, after the client's toast: no caller learns of it. */
   async forget({ state, commit }: Ctx, fields?: AccountFields): Promise<boolean> {
     if (fields) commit('SET_ACCOUNT_FIELDS', fields)
-    return entry.forget({ mobile: state.mobile, password: state.password, code: state.verCode }).catch(() => false)
+    return entry.forget({ mobile: state.mobile, password: state.password, code: state.verCode })
   },
   // Sent to the registration path with the code alone; the binding page sends its own request.
   async bindphone({ state }: Ctx): Promise<boolean> {

@@ -13,7 +13,7 @@ let post: ReturnType<typeof vi.spyOn>
 let pay: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   request.setupRequest({ token: () => 'tk-1' })
-  post = vi.spyOn(request, 'POST').mockImplementation((async (path: string) => (path === '/api/order/createorder' ? { outTradeNo: 'YM1' } : PARAMS)) as never)
+  post = vi.spyOn(request, 'POST').mockImplementation((async (path: string) => ({ ok: true, data: path === '/api/order/createorder' ? { outTradeNo: 'YM1' } : PARAMS })) as never)
   pay = vi.spyOn(platform.payment, 'requestPayment').mockResolvedValue(undefined as never)
   vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
