@@ -3,7 +3,8 @@ import { ok, fail, text, type Route, type Ctx, type Envelope } from '../lib/http
 import { paged } from '../lib/paging'
 import { db, type User } from '../state'
 import { picture } from '../images'
-import { DECIMAL, decimalCents, spend } from '../coins'
+import { spend } from '../coins'
+import { AMOUNT_REFUSAL, readAmount } from '../lib/amount'
 import { publishedRows } from './task/review'
 import { addPost, boardPosts, isTop, postRow, postsOf, PUBLISHED } from './board-store'
 
@@ -64,12 +65,13 @@ const isPicture = (v: unknown) => typeof v === 'string' && picture(v) !== undefi
 function topCents(body: Record<string, unknown>): number | string {
   const pinned = text(body.isTop)
   if (pinned !== '1') return pinned === undefined || pinned === '0' ? 0 : '置顶参数错误'
-  const price = (text(body.price) ?? '').trim()
-  const n = DECIMAL.test(price) ? Number(price) : 0
-  if (n === 0) return '请输入价格'
-  if (n < MIN_TOP_CENTS / 100) return '置顶价格不能低于0.1元'
-  const cents = decimalCents(price)
-  return typeof cents === 'number' ? cents : cents.refusal
+  const price = readAmount(body.price ?? '')
+  if ('error' in price) {
+    if (price.error === 'format' || price.error === 'zero') return '请输入价格'
+    return price.error === 'negative' ? '置顶价格不能低于0.1元' : AMOUNT_REFUSAL[price.error]
+  }
+  if (price.cents < MIN_TOP_CENTS) return '置顶价格不能低于0.1元'
+  return price.cents
 }
 
 /** Posts for a VIP member: content and stored pictures checked, a pin paid from the balance. */

@@ -4,6 +4,7 @@ import { ok, fail, text, type Envelope } from '../../lib/http'
 import { onReset, type User } from '../../state'
 import { imageAddress, picture, seedPicture } from '../../images'
 import { spend } from '../../coins'
+import { readAmount, type Amount } from '../../lib/amount'
 import { groupOf, remainOf, stamp, tasks } from './model'
 import { squareRemain, squareTasks, squareTypes } from './square'
 
@@ -70,7 +71,7 @@ export function priceRank(typeIdText: unknown) {
   return ok(prices.sort((a, b) => b - a).slice(0, RANK_SIZE).map((price) => ({ price })))
 }
 
-/** A unit price or quantity as sent: a number, or a text that is one decimal number; else null. */
+/** A quantity as sent: a number, or a text that is one decimal number; else null. */
 function decimal(v: unknown): { value: number; places: number } | null {
   const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
   if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(s)) return null
@@ -104,10 +105,13 @@ function refusal(body: Record<string, unknown>, d: Defaults, groupName: string):
   if (!Array.isArray(images) || !images.every(isPicture)) return '样图无效，请重新上传'
   if (images.length > MAX_SAMPLES) return `样图最多${MAX_SAMPLES}张`
 
-  const price = decimal(body.price ?? '')
-  if (field('price').trim() === '' || price?.value === 0) return '金额不能为0'
-  if (!price) return '请输入正确金额'
-  if (price.value < d.price) return '金额不能低于最低价格'
+  const price = readAmount(body.price ?? '')
+  if ('error' in price) {
+    if (price.error === 'zero' || field('price').trim() === '') return '金额不能为0'
+    if (price.error === 'negative') return '金额不能低于最低价格'
+    return price.error === 'places' ? `金额不能大于${d.decimals}位数` : '请输入正确金额'
+  }
+  if (price.cents < Math.round(d.price * 100)) return '金额不能低于最低价格'
   if (price.places > d.decimals) return `金额不能大于${d.decimals}位数`
 
   if (field('number').trim() === '') return '请输入数量'
@@ -135,10 +139,11 @@ function checkAndPay(user: User, body: Record<string, unknown>, d: Defaults, typ
   if (bad) return fail(bad)
   const field = (k: string) => text(body[k]) ?? ''
   const title = field('title').trim()
-  const price = Number(field('price'))
+  // the checks passed: the unit price is a whole number of cents
+  const { cents } = readAmount(body.price) as Amount
+  const price = cents / 100
   const number = Number(field('number'))
-  // at most two decimals: the unit price is a whole number of cents
-  const cost = Math.round(price * 100) * number
+  const cost = cents * number
   if (!spend(user.id, 'publish', cost, `发布任务：${title}`)) return fail('余额不足请充值')
   return { field, title, price, number }
 }
