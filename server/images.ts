@@ -43,6 +43,20 @@ const EXTENSIONS = new Map([
   ['image/webp', 'webp'],
 ])
 
+/** What one user may keep uploaded, and all users together: a long demo run cannot fill the memory. */
+export const UPLOAD_QUOTA = 30 * 1024 * 1024
+export const UPLOAD_TOTAL = 300 * 1024 * 1024
+
+const uploadedBytes = (owner?: number) =>
+  [...store].reduce((sum, [path, p]) => (path.startsWith('/upload/') && (owner === undefined || p.owner === owner) ? sum + p.body.length : sum), 0)
+
+/** The refusal of one more upload of `size` bytes by `owner`; undefined when it fits. */
+export function uploadRefusal(owner: number, size: number): string | undefined {
+  if (uploadedBytes(owner) + size > UPLOAD_QUOTA) return '上传的图片已达上限'
+  if (uploadedBytes() + size > UPLOAD_TOTAL) return '图片存储空间已满'
+  return undefined
+}
+
 /** Keeps a picture of one of the checked types under a new path. */
 export function keepUpload(type: string, body: Buffer, owner?: number): string {
   const path = `/upload/${randomBytes(8).toString('hex')}.${EXTENSIONS.get(type)}`

@@ -8,6 +8,10 @@ type UserCtx = Ctx<User>
 /** The longest nickname, WeChat id or signature, in characters. */
 const FIELD_MAX = 20
 const FEEDBACK_MIN = 5
+/** The form sets no limit: a question or suggestion is a few paragraphs at most. */
+export const FEEDBACK_MAX = 1000
+/** Only the latest feedback is kept. */
+export const FEEDBACK_KEPT = 1000
 
 /** What the account record has no field for, by user id. */
 interface Extras {
@@ -101,7 +105,9 @@ export const profileRoutes: Route[] = [
     handler: ({ body, user }: Ctx<User | undefined>) => {
       const content = text(body.content)?.trim() ?? ''
       if (length(content) < FEEDBACK_MIN) return fail(`问题或建议不少于${FEEDBACK_MIN}个字符`)
+      if (length(content) > FEEDBACK_MAX) return fail(`问题或建议不能超过${FEEDBACK_MAX}个字`)
       feedbacks.push({ userId: user?.id, content, at: Date.now() })
+      if (feedbacks.length > FEEDBACK_KEPT) feedbacks.splice(0, feedbacks.length - FEEDBACK_KEPT)
       return ok()
     },
   },
