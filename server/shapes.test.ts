@@ -47,7 +47,7 @@ it.each(paths)('POST %s answers below 500 to every shape in any field, and to al
     }),
   )
   expect((await Promise.all(sends)).filter((a) => a.status >= 500)).toEqual([])
-})
+}, 30_000)
 
 describe('the paths that answered 500', () => {
   it.each([

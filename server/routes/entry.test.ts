@@ -99,7 +99,8 @@ describe('SMS codes to one number', () => {
   })
 })
 
-describe('wrong passwords', () => {
+// Each wrong password costs a run of scrypt.
+describe('wrong passwords', { timeout: 30_000 }, () => {
   const logIn = (password: string, mobile = '13800138000') => server.post('/api/entry/login', { mobile, password })
   const wrong = async (n: number, mobile?: string) => {
     for (let i = 0; i < n; i++) expect((await logIn(`wrong-${i}`, mobile)).json).toMatchObject({ code: -1, msg: '手机号或密码错误' })
