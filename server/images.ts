@@ -66,6 +66,8 @@ export function keepUpload(type: string, body: Buffer, owner?: number): string {
 
 export const picture = (path: string) => store.get(path)
 export const ownerOf = (path: string) => store.get(path)?.owner
+/** A picture path that `userId` uploaded here: what a path may name where a user supplies a picture. */
+export const isOwnUpload = (path: unknown, userId: number) => typeof path === 'string' && ownerOf(path) === userId
 
 // The site's logo is the app's own: the same source as /static/images/logo.png.
 const LOGO = readFileSync(new URL('../scripts/pictures/images/logo.svg', import.meta.url))

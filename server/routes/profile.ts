@@ -1,7 +1,7 @@
 // The profile, the about text and the feedback; the Android package of the download pages.
 import { ok, fail, text, type Route, type Ctx } from '../lib/http'
 import { onReset, type User } from '../state'
-import { imageAddress, ownerOf, seedPicture } from '../images'
+import { imageAddress, isOwnUpload, seedPicture } from '../images'
 
 type UserCtx = Ctx<User>
 
@@ -87,7 +87,7 @@ export const profileRoutes: Route[] = [
       if (nickname.trim() === '') return fail('请填写昵称')
       const avatar = body.avatar === undefined ? user.avatar : text(body.avatar)
       // Only the avatar it has, or a picture this user uploaded here.
-      if (avatar === undefined || (avatar !== user.avatar && ownerOf(avatar) !== user.id)) return fail('头像无效，请重新上传')
+      if (avatar === undefined || (avatar !== user.avatar && !isOwnUpload(avatar, user.id))) return fail('头像无效，请重新上传')
       user.nickname = nickname
       user.avatar = avatar
       extras.set(user.id, { weixin, sign })

@@ -2,7 +2,7 @@
 // read them, and what a taker may do with them (take, submit, cancel, appeal).
 import { ok, fail, idText, needLogin } from '../../lib/http'
 import { db, type User } from '../../state'
-import { ownerOf } from '../../images'
+import { isOwnUpload } from '../../images'
 import { expire as expireIn, isClosed, LIVE, newLogId, stamp, type LogStatus, type TaskBase, type TaskLog } from './model'
 
 export interface SquareType {
@@ -157,7 +157,7 @@ export function submitSquare(user: User, t: SquareTask, logId: string | undefine
     return fail('请上传任务截图')
   }
   // A result picture is one its submitter uploaded here: not someone else's, not one of the site's own.
-  if ((images as string[]).some((p) => ownerOf(p) !== user.id)) return fail('截图无效，请重新上传')
+  if (!images.every((p) => isOwnUpload(p, user.id))) return fail('截图无效，请重新上传')
   const note = typeof remark === 'string' ? remark : ''
   if (note.length > MAX_REMARK) return fail('备注过长')
   const log = ownLog(user, t, logId)
