@@ -104,8 +104,10 @@ export const profileRoutes: Route[] = [
     path: '/api/help/feedback',
     handler: ({ body, user }: Ctx<User | undefined>) => {
       const content = text(body.content)?.trim() ?? ''
-      if (length(content) < FEEDBACK_MIN) return fail(`问题或建议不少于${FEEDBACK_MIN}个字符`)
-      if (length(content) > FEEDBACK_MAX) return fail(`问题或建议不能超过${FEEDBACK_MAX}个字`)
+      // a character is at most two code units: a text far over the limit is not counted
+      const n = content.length > 2 * FEEDBACK_MAX ? Infinity : length(content)
+      if (n < FEEDBACK_MIN) return fail(`问题或建议不少于${FEEDBACK_MIN}个字符`)
+      if (n > FEEDBACK_MAX) return fail(`问题或建议不能超过${FEEDBACK_MAX}个字`)
       feedbacks.push({ userId: user?.id, content, at: Date.now() })
       if (feedbacks.length > FEEDBACK_KEPT) feedbacks.splice(0, feedbacks.length - FEEDBACK_KEPT)
       return ok()
