@@ -72,12 +72,14 @@ describe('the money paths', () => {
     withdrawal: { user: 1, send: async (yaomai) => (await server.post('/api/mine/withdraw', { yaomai }, as[1])).json! },
     recharge: {
       user: 1,
-      // an order that was refused is not paid; one that was made is paid at once
+      // the order is what refuses an amount; one that was made is paid at once
       async send(money) {
         const made = (await server.post('/api/order/createorder', { token: as[1].token, money, type: 1 })).json!
         if (made.code !== 0) return made
         const pay = data<{ prepayid: string }>(await server.post('/payment/weixin/apppay', { outTradeNo: (made.data as { outTradeNo: string }).outTradeNo }, as[1]))
-        return (await server.post('/payment/weixin/paid', { prepayid: pay.prepayid }, as[1])).json!
+        const paid = (await server.post('/payment/weixin/paid', { prepayid: pay.prepayid }, as[1])).json!
+        if (paid.code !== 0) throw new Error(`the payment of a made order was refused: ${paid.msg}`)
+        return paid
       },
     },
     'group task unit price': {
