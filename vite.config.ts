@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
@@ -30,6 +31,15 @@ const noIconFont: Plugin = {
   },
 }
 
+/** Every Vant component's style entry, by the id the components plugin imports it under. */
+function vantStyles(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(es)) return []
+  return readdirSync(es)
+    .filter((name) => existsSync(`${es}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -40,6 +50,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { port: 5810, strictPort: true, host: '127.0.0.1' },
+  // The <van-*> imports appear only once the components plugin has run, after the dependency scan:
+  // bundled up front, so the first open of the dev server is not reloaded for them.
+  optimizeDeps: { include: ['vant/es', ...vantStyles()] },
   preview: { port: 5820, strictPort: true, host: '127.0.0.1' },
   build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 600 },
   test: {

@@ -38,12 +38,22 @@ async function readForm(req: IncomingMessage, type: string): Promise<FormData> {
   }
 }
 
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+/**
+ * A record with a `toString` or `valueOf` of its own cannot be turned into text or a number (String()
+ * throws on it): such a body is refused as a whole, wherever the record sits in it.
+ */
+function refuseOwnConversions(key: string, value: unknown) {
+  if (key === 'toString' || key === 'valueOf') throw new BadRequest()
+  return value
+}
+
+/** `asSent`: a test control's body (a forced answer may carry anything) is taken as it is. */
+async function readJson(req: IncomingMessage, asSent: boolean): Promise<Record<string, unknown>> {
   const raw = (await readBody(req, LIMIT_JSON)).toString('utf8')
   if (!raw.trim()) return {}
   let parsed: unknown
   try {
-    parsed = JSON.parse(raw)
+    parsed = JSON.parse(raw, asSent ? undefined : refuseOwnConversions)
   } catch {
     throw new BadRequest()
   }
@@ -95,7 +105,7 @@ async function dispatch(table: Map<string, Route>, test: boolean, req: IncomingM
     form = await readForm(req, type)
     for (const [k, v] of form) if (typeof v === 'string') body[k] = v
   } else if (req.method === 'POST') {
-    body = await readJson(req)
+    body = await readJson(req, route.path.startsWith('/__test/'))
   }
   const token = tokenOf(route, req.headers, query, body)
   const user = token ? userOfToken(token) : undefined

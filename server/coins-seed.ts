@@ -1,6 +1,6 @@
 // The seeded accounts' coin movements, so that every ledger tab has rows. Each balance is the sum of
 // its rows: the demo user 25.50, the publisher 300.00, the centre's account 8.50, the wallet's 12.50.
-import type { Movement } from './coins'
+import type { Movement } from './movements'
 
 export interface SeedMovement {
   user: number

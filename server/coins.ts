@@ -3,11 +3,10 @@
 import { onReset } from './state'
 import { earlierToday, isToday, stamp } from './lib/time'
 import { LEDGER_SEED } from './coins-seed'
+import { amountCents as walletCents } from './lib/amount'
+import { INCOMES, OUTFLOWS, type Movement } from './movements'
 
-export type Movement = 'deposit' | 'reward' | 'commission' | 'bonus' | 'redpacket' | 'publish' | 'withdraw'
-
-const OUTFLOWS: ReadonlySet<Movement> = new Set(['publish', 'withdraw'])
-const INCOMES: Movement[] = ['reward', 'commission', 'bonus']
+export type { Movement }
 
 export interface LedgerEntry {
   id: number
@@ -84,23 +83,9 @@ export const centsOfPrice = (price: number) => Math.round(price * 100)
 /** The largest single recharge, so that every sum stays an exact integer. */
 export const MAX_RECHARGE = 50000
 
-/** One decimal number as text, sign and all. */
-export const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
-
-/** An amount of yuan as sent (number or text) in cents: above 0, at most two decimals; or the refusal's text. */
-export function decimalCents(v: unknown): number | { refusal: string } {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!DECIMAL.test(s)) return { refusal: '请输入正确金额' }
-  const n = Number(s)
-  if (!(n > 0)) return { refusal: '请输入大于0的金额' }
-  const cents = Math.round(n * 100)
-  if (Math.abs(n * 100 - cents) > 1e-6) return { refusal: '最多只能输入两位小数哦~' }
-  return cents
-}
-
 /** A recharge amount in cents, or the refusal's text. */
 export function amountCents(v: unknown): number | { refusal: string } {
-  const cents = decimalCents(v)
+  const cents = walletCents(v)
   if (typeof cents === 'number' && cents > MAX_RECHARGE * 100) return { refusal: `单笔充值不能超过${MAX_RECHARGE}元` }
   return cents
 }
@@ -114,7 +99,7 @@ export const withdrawalsLeft = (userId: number, now = Date.now()) =>
 
 /** A withdrawal of an amount as sent: booked and the balance lowered, or the refusal's text. */
 export function withdraw(userId: number, amount: unknown): LedgerEntry | { refusal: string } {
-  const cents = decimalCents(amount)
+  const cents = walletCents(amount)
   if (typeof cents !== 'number') return cents
   if (cents > balanceOf(userId)) return { refusal: '可提现余额不足' }
   if (withdrawalsLeft(userId) === 0) return { refusal: '今日提现次数已用完' }

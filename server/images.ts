@@ -43,6 +43,20 @@ const EXTENSIONS = new Map([
   ['image/webp', 'webp'],
 ])
 
+/** What one user may keep uploaded, and all users together: a long demo run cannot fill the memory. */
+export const UPLOAD_QUOTA = 30 * 1024 * 1024
+export const UPLOAD_TOTAL = 300 * 1024 * 1024
+
+const uploadedBytes = (owner?: number) =>
+  [...store].reduce((sum, [path, p]) => (path.startsWith('/upload/') && (owner === undefined || p.owner === owner) ? sum + p.body.length : sum), 0)
+
+/** The refusal of one more upload of `size` bytes by `owner`; undefined when it fits. */
+export function uploadRefusal(owner: number, size: number): string | undefined {
+  if (uploadedBytes(owner) + size > UPLOAD_QUOTA) return '上传的图片已达上限'
+  if (uploadedBytes() + size > UPLOAD_TOTAL) return '图片存储空间已满'
+  return undefined
+}
+
 /** Keeps a picture of one of the checked types under a new path. */
 export function keepUpload(type: string, body: Buffer, owner?: number): string {
   const path = `/upload/${randomBytes(8).toString('hex')}.${EXTENSIONS.get(type)}`
@@ -52,6 +66,8 @@ export function keepUpload(type: string, body: Buffer, owner?: number): string {
 
 export const picture = (path: string) => store.get(path)
 export const ownerOf = (path: string) => store.get(path)?.owner
+/** A picture path that `userId` uploaded here: what a path may name where a user supplies a picture. */
+export const isOwnUpload = (path: unknown, userId: number) => typeof path === 'string' && ownerOf(path) === userId
 
 // The site's logo is the app's own: the same source as /static/images/logo.png.
 const LOGO = readFileSync(new URL('../scripts/pictures/images/logo.svg', import.meta.url))

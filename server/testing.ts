@@ -1,5 +1,5 @@
 // Test-only controls, present only when the server starts with --test.
-import { ok, fail, text, type Route } from './lib/http'
+import { ok, fail, int, text, type Route } from './lib/http'
 import { resetAll, findByMobile, login, DEMO } from './state'
 import { lastSms } from './sms'
 import { settings } from './routes/index'
@@ -48,7 +48,7 @@ export const testRoutes: Route[] = [
     handler: ({ body }) => {
       const path = text(body.path)
       if (!path) return fail('path 必填')
-      const entry: Forced = { status: Number(body.status) || 200, body: body.body, delayMs: Number(body.delayMs) || 0, times: Number(body.times) || 1 }
+      const entry: Forced = { status: int(body.status) || 200, body: body.body, delayMs: int(body.delayMs), times: int(body.times) || 1 }
       forced.set(path, [...(forced.get(path) ?? []), entry])
       return ok()
     },

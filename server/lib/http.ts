@@ -80,9 +80,12 @@ export const cors = {
   'access-control-max-age': '600',
 }
 
-/** A required text field; undefined when missing or not text. */
+/** A required text field; undefined when missing or not text. A record or a list is no text. */
 export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+/** A whole number sent as a number or as text; `fallback` for anything else. */
 export const int = (v: unknown, fallback = 0): number => {
-  const n = Number.parseInt(String(v ?? ''), 10)
+  const n = Number.parseInt(text(v) ?? '', 10)
   return Number.isFinite(n) ? n : fallback
 }
+/** An id as sent, for comparing with an id as text: '' (which names nothing) when it is no text. */
+export const idText = (v: unknown): string => text(v) ?? ''

@@ -18,7 +18,7 @@ export const deviceRoutes: Route[] = [
     method: 'POST',
     path: '/api/device/adddevice',
     handler: ({ body }) => {
-      const deviceType = Number(body.device_type)
+      const deviceType = Number(text(body.device_type) || NaN)
       if (![0, 1, 2].includes(deviceType)) return fail('设备类型错误')
       const report = { device_type: deviceType } as DeviceReport
       for (const k of FIELDS) report[k] = (text(body[k]) ?? '').slice(0, MAX_FIELD)

@@ -1,7 +1,8 @@
 // Accounts: login, registration, password reset, SMS codes, WeChat login, phone binding, agreement.
 import { ok, fail, text, int, type Route, type Ctx } from '../lib/http'
 import { addUser, checkPassword, findByInviteCode, findByMobile, findByWechat, hashPassword, login, db, WECHAT_CODES, type User } from '../state'
-import { issueSms, useSms } from '../sms'
+import { issueSms, smsWait, useSms } from '../sms'
+import { clearFailures, lockedFor, passwordFailed } from './login-lock'
 import { base } from '../env'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -13,6 +14,12 @@ type Form = keyof typeof MAX_PASSWORD
 export const SMS_REGISTER = 1
 export const SMS_RESET = 2
 export const SMS_BIND = 3
+/** Seconds between two codes to one number: the code button's countdown on each form. */
+export const SMS_INTERVAL = new Map([
+  [SMS_REGISTER, 60],
+  [SMS_RESET, 30],
+  [SMS_BIND, 60],
+])
 
 /** The phone number of a request, or the refusal to send. */
 function phoneOf(v: unknown): string | { refusal: ReturnType<typeof fail> } {
@@ -73,9 +80,15 @@ export const entryRoutes: Route[] = [
       const password = text(body.password)
       if (!password) return fail('请输入密码')
       if (password.length > MAX_PASSWORD.login) return fail('密码过长')
+      const locked = lockedFor(mobile)
+      if (locked) return fail(`密码错误次数过多，请${locked}分钟后再试`)
       const user = findByMobile(mobile)
       // One answer for an unknown number and a wrong password: no probing for accounts here.
-      if (!user || !checkPassword(password, user.passwordHash)) return fail('手机号或密码错误')
+      if (!user || !checkPassword(password, user.passwordHash)) {
+        passwordFailed(mobile)
+        return fail('手机号或密码错误')
+      }
+      clearFailures(mobile)
       return ok({ token: login(user) })
     },
   },
@@ -96,6 +109,8 @@ export const entryRoutes: Route[] = [
       } else {
         return fail('验证码类型错误')
       }
+      const wait = smsWait(mobile, SMS_INTERVAL.get(type) ?? 60)
+      if (wait) return fail(`验证码已发送，请${wait}秒后再试`)
       issueSms(mobile, type)
       return ok()
     },
@@ -136,6 +151,7 @@ export const entryRoutes: Route[] = [
       if (!useSms(mobile, SMS_RESET, code)) return fail('验证码错误或已过期')
       // Sessions stay: a user who changes the password from the settings page stays logged in.
       user.passwordHash = hashPassword(password)
+      clearFailures(mobile)
       return ok(undefined, '密码重置成功')
     },
   },

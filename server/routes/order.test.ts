@@ -19,7 +19,7 @@ beforeEach(() => {
 })
 
 const data = <T = Record<string, unknown>>(a: { json?: { data?: unknown } }) => a.json?.data as T
-const balance = async (as = me) => data(await server.get('/api/mine/getuseryaomai', as)).balance
+const balance = async (as = me, on = server) => data(await on.get('/api/mine/getuseryaomai', as)).balance
 const order = (money: unknown, as = me) => server.post('/api/order/createorder', { token: as.token, money, type: 1 })
 const outTradeNo = async (money: unknown, as = me) => String(data(await order(money, as)).outTradeNo)
 const appPay = (no: string, as = me) => server.post('/payment/weixin/apppay', { outTradeNo: no }, as)
@@ -73,6 +73,34 @@ describe('recharge', () => {
     // the owner still pays it, and only the owner is credited
     await paid(data(await appPay(mine)).prepayid)
     expect([await balance(), await balance(other)]).toEqual(['55.50', '300.00'])
+  })
+
+  it("the phone's confirmation, on a server without test controls, credits the payer's own unpaid order once", async () => {
+    const plain = await startServer()
+    try {
+      const call = (path: string, body: unknown, as: Record<string, string>) => plain.post(path, body, as)
+      const prepay = async (money: unknown, as = me) => {
+        const no = data<{ outTradeNo: string }>(await call('/api/order/createorder', { money, type: 1 }, as)).outTradeNo
+        return data<{ prepayid: string }>(await call('/payment/weixin/apppay', { outTradeNo: no }, as)).prepayid
+      }
+      const confirm = (prepayid: unknown, as = me) => call('/payment/weixin/paid', { prepayid }, as)
+      const mine = await prepay('10')
+      const theirs = await prepay(20, other)
+      const refusals: [unknown, Record<string, string>, Record<string, unknown>][] = [
+        [theirs, me, { code: -1, msg: '订单不存在' }],
+        ['wx-unknown', me, { code: -1, msg: '订单不存在' }],
+        [{ toString: 'x' }, me, { code: -1, msg: '请求格式错误' }],
+        [mine, {}, { code: 10001 }],
+      ]
+      for (const [prepayid, as, answer] of refusals) expect((await confirm(prepayid, as)).json).toMatchObject(answer)
+      expect((await confirm(mine)).json).toMatchObject({ code: 0, data: { credited: true, balance: '35.50' } })
+      expect((await confirm(mine)).json).toMatchObject({ code: -1, msg: '订单已支付' })
+      expect([await balance(me, plain), await balance(other, plain)]).toEqual(['35.50', '300.00'])
+      // the test-only notice stays away
+      expect((await plain.post('/__test/paid', { prepayid: theirs })).status).toBe(404)
+    } finally {
+      await plain.close()
+    }
   })
 
   it('a notice of an order that was never prepaid credits nothing', async () => {

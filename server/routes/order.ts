@@ -58,6 +58,18 @@ function appPay({ body, user }: Ctx<User>) {
   return ok({ ...params, sign: paySign(params) })
 }
 
+/**
+ * The simulated phone's word that its payment went through, with the payer's session: the caller's
+ * own prepaid order is credited once. Another user's order reads as none; a paid one stays paid.
+ */
+function simPaid({ body, user }: Ctx<User>) {
+  const prepayId = typeof body.prepayid === 'string' ? body.prepayid : ''
+  const order = prepayId ? [...orders.values()].find((o) => o.prepayId === prepayId) : undefined
+  if (!order || order.userId !== user.id) return fail('订单不存在')
+  if (order.paid) return fail('订单已支付')
+  return orderPaid(prepayId)
+}
+
 /** WeChat's word that a prepaid order was paid: the coins are credited once. */
 export function orderPaid(prepayId: string) {
   const order = prepayId ? [...orders.values()].find((o) => o.prepayId === prepayId) : undefined
@@ -71,4 +83,5 @@ export function orderPaid(prepayId: string) {
 export const orderRoutes: Route[] = [
   { method: 'POST', path: '/api/order/createorder', auth: 'body', handler: createOrder },
   { method: 'POST', path: '/payment/weixin/apppay', auth: 'header', handler: appPay },
+  { method: 'POST', path: '/payment/weixin/paid', auth: 'header', handler: simPaid },
 ]

@@ -1,13 +1,17 @@
 // The profile, the about text and the feedback; the Android package of the download pages.
 import { ok, fail, text, type Route, type Ctx } from '../lib/http'
 import { onReset, type User } from '../state'
-import { imageAddress, ownerOf, seedPicture } from '../images'
+import { imageAddress, isOwnUpload, seedPicture } from '../images'
 
 type UserCtx = Ctx<User>
 
 /** The longest nickname, WeChat id or signature, in characters. */
 const FIELD_MAX = 20
 const FEEDBACK_MIN = 5
+/** The form sets no limit: a question or suggestion is a few paragraphs at most. */
+export const FEEDBACK_MAX = 1000
+/** Only the latest feedback is kept. */
+export const FEEDBACK_KEPT = 1000
 
 /** What the account record has no field for, by user id. */
 interface Extras {
@@ -83,7 +87,7 @@ export const profileRoutes: Route[] = [
       if (nickname.trim() === '') return fail('请填写昵称')
       const avatar = body.avatar === undefined ? user.avatar : text(body.avatar)
       // Only the avatar it has, or a picture this user uploaded here.
-      if (avatar === undefined || (avatar !== user.avatar && ownerOf(avatar) !== user.id)) return fail('头像无效，请重新上传')
+      if (avatar === undefined || (avatar !== user.avatar && !isOwnUpload(avatar, user.id))) return fail('头像无效，请重新上传')
       user.nickname = nickname
       user.avatar = avatar
       extras.set(user.id, { weixin, sign })
@@ -100,8 +104,12 @@ export const profileRoutes: Route[] = [
     path: '/api/help/feedback',
     handler: ({ body, user }: Ctx<User | undefined>) => {
       const content = text(body.content)?.trim() ?? ''
-      if (length(content) < FEEDBACK_MIN) return fail(`问题或建议不少于${FEEDBACK_MIN}个字符`)
+      // a character is at most two code units: a text far over the limit is not counted
+      const n = content.length > 2 * FEEDBACK_MAX ? Infinity : length(content)
+      if (n < FEEDBACK_MIN) return fail(`问题或建议不少于${FEEDBACK_MIN}个字符`)
+      if (n > FEEDBACK_MAX) return fail(`问题或建议不能超过${FEEDBACK_MAX}个字`)
       feedbacks.push({ userId: user?.id, content, at: Date.now() })
+      if (feedbacks.length > FEEDBACK_KEPT) feedbacks.splice(0, feedbacks.length - FEEDBACK_KEPT)
       return ok()
     },
   },

@@ -6,14 +6,17 @@ import { db, login, resetAll } from '../state'
 let server: Client
 /** sessions by user id: 1 the demo user (a VIP member, 25.50 coins), 6 the wallet's account (level 1) */
 const as: Record<number, Record<string, string>> = {}
+/** a picture the demo user uploaded */
+let own: string
 
 beforeAll(async () => {
   server = await startServer({ test: true })
 })
 afterAll(() => server.close())
-beforeEach(() => {
+beforeEach(async () => {
   resetAll()
   for (const id of [1, 6]) as[id] = { token: login(db.users.get(id)!) }
+  own = await upload(server, as[1].token)
 })
 
 type Rows = { list: Record<string, unknown>[]; hasMore: boolean }
@@ -49,7 +52,9 @@ describe('posting to the board', () => {
     [{ images: [] }, '请上传图片'],
     [{ images: '/seed/logo.svg' }, '请上传图片'],
     [{ images: ['/upload/never.png'] }, '图片无效，请重新上传'],
-    [{ images: Array(10).fill('/seed/logo.svg') }, '图片最多9张'],
+    [{ images: ['/seed/logo.svg'] }, '图片无效，请重新上传'],
+    [{ images: ['/seed/bbs-1-1.svg'] }, '图片无效，请重新上传'],
+    [{ images: Array(10).fill('own') }, '图片最多9张'],
     [{ price: '' }, '请输入价格'],
     [{ price: 0 }, '请输入价格'],
     [{ price: 'abc' }, '请输入价格'],
@@ -60,20 +65,29 @@ describe('posting to the board', () => {
     [{ isTop: 'yes' }, '置顶参数错误'],
   ])('refuses %j with "%s" and takes nothing', async (fields, msg) => {
     const before = (await posts(1)).list.length
-    const answer = await publish({ content: '帖子', price: 0.1, images: ['/seed/logo.svg'], isTop: 1, ...fields })
+    const body = { content: '帖子', price: 0.1, images: [own], isTop: 1, ...fields }
+    const answer = await publish({ ...body, images: Array.isArray(body.images) ? body.images.map((p) => (p === 'own' ? own : p)) : body.images })
     expect(answer.json).toMatchObject({ code: -1, msg })
     expect(await balance()).toBe('25.50')
     expect((await posts(1)).list).toHaveLength(before)
   })
 
   it('is for VIP members only, and for logged-in ones', async () => {
-    const body = { content: '帖子', price: 0, images: ['/seed/logo.svg'], isTop: 0 }
+    const body = { content: '帖子', price: 0, images: [own], isTop: 0 }
     expect((await publish(body, as[6])).json).toMatchObject({ code: -1, msg: '升级会员后才可发帖' })
     expect((await publish(body, {})).json?.code).toBe(10001)
   })
 
+  it("refuses another user's upload, and the same picture from its uploader is taken", async () => {
+    const theirs = await upload(server, as[6].token)
+    expect((await publish({ content: '帖子', price: 0, images: [own, theirs], isTop: 0 })).json).toMatchObject({ code: -1, msg: '图片无效，请重新上传' })
+    expect((await posts(1)).list.some((p) => p.content === '帖子')).toBe(false)
+    db.users.get(6)!.level = 2
+    expect((await publish({ content: '帖子', price: 0, images: [theirs], isTop: 0 }, as[6])).json?.code).toBe(0)
+  })
+
   it('takes exactly 0.1 for the lowest pin', async () => {
-    expect((await publish({ content: '帖子', price: 0.1, images: ['/seed/logo.svg'], isTop: '1' })).json?.code).toBe(0)
+    expect((await publish({ content: '帖子', price: 0.1, images: [own], isTop: '1' })).json?.code).toBe(0)
     expect(await balance()).toBe('25.40')
   })
 })

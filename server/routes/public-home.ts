@@ -2,8 +2,9 @@
 import { ok, fail, text, type Route, type Ctx, type Envelope } from '../lib/http'
 import { paged } from '../lib/paging'
 import { db, type User } from '../state'
-import { picture } from '../images'
-import { DECIMAL, decimalCents, spend } from '../coins'
+import { isOwnUpload } from '../images'
+import { spend } from '../coins'
+import { AMOUNT_REFUSAL, readAmount } from '../lib/amount'
 import { publishedRows } from './task/review'
 import { addPost, boardPosts, isTop, postRow, postsOf, PUBLISHED } from './board-store'
 
@@ -57,19 +58,18 @@ function priceRank(): Envelope {
   return ok(prices.slice(0, RANK_SIZE).map((price) => ({ price })))
 }
 
-/** A stored picture's path; a path this server never stored is none. */
-const isPicture = (v: unknown) => typeof v === 'string' && picture(v) !== undefined
 
 /** The pin's price in cents (0 unpinned), or the refusal's text; the form's own checks in its order. */
 function topCents(body: Record<string, unknown>): number | string {
   const pinned = text(body.isTop)
   if (pinned !== '1') return pinned === undefined || pinned === '0' ? 0 : '置顶参数错误'
-  const price = (text(body.price) ?? '').trim()
-  const n = DECIMAL.test(price) ? Number(price) : 0
-  if (n === 0) return '请输入价格'
-  if (n < MIN_TOP_CENTS / 100) return '置顶价格不能低于0.1元'
-  const cents = decimalCents(price)
-  return typeof cents === 'number' ? cents : cents.refusal
+  const price = readAmount(body.price ?? '')
+  if ('error' in price) {
+    if (price.error === 'format' || price.error === 'zero') return '请输入价格'
+    return price.error === 'negative' ? '置顶价格不能低于0.1元' : AMOUNT_REFUSAL[price.error]
+  }
+  if (price.cents < MIN_TOP_CENTS) return '置顶价格不能低于0.1元'
+  return price.cents
 }
 
 /** Posts for a VIP member: content and stored pictures checked, a pin paid from the balance. */
@@ -81,7 +81,7 @@ function publishPost(user: User, body: Record<string, unknown>): Envelope {
   const images = body.images
   if (!Array.isArray(images) || images.length === 0) return fail('请上传图片')
   if (images.length > MAX_IMAGES) return fail(`图片最多${MAX_IMAGES}张`)
-  if (!images.every(isPicture)) return fail('图片无效，请重新上传')
+  if (!images.every((p) => isOwnUpload(p, user.id))) return fail('图片无效，请重新上传')
   const cents = topCents(body)
   if (typeof cents === 'string') return fail(cents)
   if (cents > 0 && !spend(user.id, 'publish', cents, '帖子置顶')) return fail('余额不足请充值')

@@ -1,7 +1,7 @@
 // /api/up_files/upload: one picture per request, multipart, the token as a form field.
 import { ok, fail, LIMIT_FILE, type Route, type Ctx } from '../lib/http'
 import type { User } from '../state'
-import { keepUpload } from '../images'
+import { keepUpload, uploadRefusal } from '../images'
 
 // The declared type must be one of these (a Map: a type named "constructor" finds nothing) and match
 // what the bytes are, so nothing but a picture is ever served back.
@@ -25,6 +25,8 @@ export const uploadRoutes: Route[] = [
       const type = file.type
       const bytes = Buffer.from(await file.arrayBuffer())
       if (!SIGNATURES.get(type)?.(bytes)) return fail('仅支持 png、jpg、gif、webp 图片')
+      const full = uploadRefusal(user.id, bytes.length)
+      if (full) return fail(full)
       return ok({ url: keepUpload(type, bytes, user.id) })
     },
   },

@@ -92,7 +92,7 @@ describe('the cost of a task', () => {
 
   it('may use the whole balance, and the next task is refused when short', async () => {
     // APP注册群: at least 1.5 with one decimal, 5 places
-    expect((await publish({ typeId: 3, command: '下载注册', price: '5.1', number: 5 })).json?.code).toBe(0)
+    expect((await publish({ typeId: 3, command: '下载注册', price: '5.1', number: 5, images: ['/seed/check-3.svg'] })).json?.code).toBe(0)
     expect(await balance()).toBe('0.00')
     expect((await publish({ command: '扫码关注' })).json).toMatchObject({ code: -1, msg: '余额不足请充值' })
     expect(await balance()).toBe('0.00')
@@ -100,6 +100,26 @@ describe('the cost of a task', () => {
 
   it('needs a session', async () => {
     expect((await publish({ command: '扫码关注' }, {})).json?.code).toBe(10001)
+  })
+})
+
+describe("a group task's pictures are its publisher's own uploads, or its type's sample as a sample", () => {
+  // someone else's upload, another type's sample, another site picture, a path never stored
+  const others = async () => [await upload(server, as[2].token), '/seed/check-1.svg', '/seed/logo.svg', '/upload/never.png']
+
+  it.each([
+    ['a sample', (p: string) => ({ images: ['/seed/check-4.svg', p] }), '样图无效，请重新上传'],
+    ['the QR code', (p: string) => ({ qrcode: p }), '二维码图片无效，请重新上传'],
+  ])('%s that is not is refused, and nothing is taken', async (_n, fields, msg) => {
+    for (const p of await others()) {
+      expect((await publish({ command: '扫码关注', ...fields(p) })).json).toMatchObject({ code: -1, msg })
+      expect(await balance()).toBe('25.50')
+    }
+    expect((await publish({ command: '扫码关注', ...fields(await upload(server, as[1].token)) })).json?.code).toBe(0)
+  })
+
+  it("the type's sample is no QR code", async () => {
+    expect((await publish({ command: '扫码关注', qrcode: '/seed/check-4.svg' })).json).toMatchObject({ code: -1, msg: '二维码图片无效，请重新上传' })
   })
 })
 

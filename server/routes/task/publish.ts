@@ -2,8 +2,9 @@
 // publishing a task of either module: every field checked again, the cost taken in cents, the task open at once.
 import { ok, fail, text, type Envelope } from '../../lib/http'
 import { onReset, type User } from '../../state'
-import { imageAddress, picture, seedPicture } from '../../images'
+import { imageAddress, isOwnUpload, seedPicture } from '../../images'
 import { spend } from '../../coins'
+import { readAmount, type Amount } from '../../lib/amount'
 import { groupOf, remainOf, stamp, tasks } from './model'
 import { squareRemain, squareTasks, squareTypes } from './square'
 
@@ -70,7 +71,7 @@ export function priceRank(typeIdText: unknown) {
   return ok(prices.sort((a, b) => b - a).slice(0, RANK_SIZE).map((price) => ({ price })))
 }
 
-/** A unit price or quantity as sent: a number, or a text that is one decimal number; else null. */
+/** A quantity as sent: a number, or a text that is one decimal number; else null. */
 function decimal(v: unknown): { value: number; places: number } | null {
   const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
   if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(s)) return null
@@ -89,25 +90,32 @@ export const MAX_SAMPLES = 9
 const DEFAULT_COUNTDOWN = 1800
 const FIRST_PUBLISHED_ID = 1001
 
-/** A stored picture's path; a path this server never stored is none. */
-const isPicture = (v: unknown) => typeof v === 'string' && picture(v) !== undefined
+/** Who publishes, and the picture of the site a sample may be besides the publisher's own uploads. */
+interface Publisher {
+  user: User
+  defaultSample?: string
+}
 
 /** The refusal of a group task's fields, in the order the form checks them; undefined when they pass. */
-function refusal(body: Record<string, unknown>, d: Defaults, groupName: string): string | undefined {
+function refusal(body: Record<string, unknown>, d: Defaults, groupName: string, { user, defaultSample }: Publisher): string | undefined {
+  const own = (v: unknown) => isOwnUpload(v, user.id)
   const field = (k: string) => text(body[k]) ?? ''
   if (!field('title').trim()) return '请输入标题'
   for (const [k, label, max] of TEXT_LIMITS) if (field(k).length > max) return `${label}过长`
   if (!field('command') && !field('link') && !field('qrcode')) return '任务口令/链接/二维码至少一项'
   if (d.domain && !field('link').includes(d.domain)) return `请填写${groupName}的链接`
-  if (field('qrcode') && !isPicture(field('qrcode'))) return '二维码图片无效，请重新上传'
+  if (field('qrcode') && !own(field('qrcode'))) return '二维码图片无效，请重新上传'
   const images = body.images ?? []
-  if (!Array.isArray(images) || !images.every(isPicture)) return '样图无效，请重新上传'
+  if (!Array.isArray(images) || !images.every((p) => own(p) || (defaultSample !== undefined && p === defaultSample))) return '样图无效，请重新上传'
   if (images.length > MAX_SAMPLES) return `样图最多${MAX_SAMPLES}张`
 
-  const price = decimal(body.price ?? '')
-  if (field('price').trim() === '' || price?.value === 0) return '金额不能为0'
-  if (!price) return '请输入正确金额'
-  if (price.value < d.price) return '金额不能低于最低价格'
+  const price = readAmount(body.price ?? '')
+  if ('error' in price) {
+    if (price.error === 'zero' || field('price').trim() === '') return '金额不能为0'
+    if (price.error === 'negative') return '金额不能低于最低价格'
+    return price.error === 'places' ? `金额不能大于${d.decimals}位数` : '请输入正确金额'
+  }
+  if (price.cents < Math.round(d.price * 100)) return '金额不能低于最低价格'
   if (price.places > d.decimals) return `金额不能大于${d.decimals}位数`
 
   if (field('number').trim() === '') return '请输入数量'
@@ -130,15 +138,17 @@ interface Paid {
  * What both publications share: the fields checked again (with the module's own checks after
  * them), then unit price × quantity taken from the balance in cents.
  */
-function checkAndPay(user: User, body: Record<string, unknown>, d: Defaults, typeName: string, more?: () => string | undefined): Paid | Envelope {
-  const bad = refusal(body, d, typeName) ?? more?.()
+function checkAndPay(who: Publisher, body: Record<string, unknown>, d: Defaults, typeName: string, more?: () => string | undefined): Paid | Envelope {
+  const { user } = who
+  const bad = refusal(body, d, typeName, who) ?? more?.()
   if (bad) return fail(bad)
   const field = (k: string) => text(body[k]) ?? ''
   const title = field('title').trim()
-  const price = Number(field('price'))
+  // the checks passed: the unit price is a whole number of cents
+  const { cents } = readAmount(body.price) as Amount
+  const price = cents / 100
   const number = Number(field('number'))
-  // at most two decimals: the unit price is a whole number of cents
-  const cost = Math.round(price * 100) * number
+  const cost = cents * number
   if (!spend(user.id, 'publish', cost, `发布任务：${title}`)) return fail('余额不足请充值')
   return { field, title, price, number }
 }
@@ -152,7 +162,8 @@ export function groupPublish(user: User, body: Record<string, unknown>): Envelop
   const group = groupOf(Number(text(body.typeId) ?? NaN))
   const d = group && DEFAULTS.get(group.id)
   if (!group || !d) return fail('请选择类型')
-  const paid = checkAndPay(user, body, d, group.name)
+  // the form offers the type's own sample picture in place of uploads
+  const paid = checkAndPay({ user, defaultSample: checkImage(group.id) }, body, d, group.name)
   if (!isPaid(paid)) return paid
   const { field, title, price, number } = paid
 
@@ -188,7 +199,7 @@ const MAX_STEP_TEXT = 1000
 const FIRST_SQUARE_ID = 7101
 
 /** The square task's own checks: samples required, every step written, step pictures stored here. */
-function squareRefusal(body: Record<string, unknown>): string | undefined {
+function squareRefusal(body: Record<string, unknown>, user: User): string | undefined {
   if (samplesOf(body).length === 0) return '请上传审核样图'
   if ((text(body.invite_code) ?? '').length > MAX_INVITE) return '邀请码过长'
   const steps = body.taskSteps
@@ -198,7 +209,7 @@ function squareRefusal(body: Record<string, unknown>): string | undefined {
     if (!desc?.trim()) return '操作步骤必填项必须填写'
     if (desc.length > MAX_STEP_TEXT) return '步骤说明过长'
     const image = (s as Record<string, unknown>).image ?? ''
-    if (image !== '' && !isPicture(image)) return '步骤图片无效，请重新上传'
+    if (image !== '' && !isOwnUpload(image, user.id)) return '步骤图片无效，请重新上传'
   }
   return undefined
 }
@@ -208,7 +219,7 @@ export function zmPublish(user: User, body: Record<string, unknown>): Envelope {
   const type = squareTypes.find((t) => t.id === Number(text(body.typeId) ?? NaN))
   const d = type && DEFAULTS.get(type.id)
   if (!type || !d) return fail('请选择类型')
-  const paid = checkAndPay(user, body, d, type.name, () => squareRefusal(body))
+  const paid = checkAndPay({ user }, body, d, type.name, () => squareRefusal(body, user))
   if (!isPaid(paid)) return paid
   const { field, title, price, number } = paid
 

@@ -1,6 +1,6 @@
 // The publisher's side of both task modules: the published-task list, the author's record of a
 // task, its submissions, and passing or refusing them (a pass pays the taker the unit price).
-import { ok, fail, text, type Envelope } from '../../lib/http'
+import { ok, fail, idText, text, type Envelope } from '../../lib/http'
 import { paged } from '../../lib/paging'
 import { db, type User } from '../../state'
 import { base } from '../../env'
@@ -32,7 +32,7 @@ function everyPublished(): Published[] {
 }
 
 /** A task by its id, as text or number; the two modules share no id. */
-export const publishedOf = (id: unknown) => everyPublished().find((p) => String(p.task.id) === String(id ?? ''))
+export const publishedOf = (id: unknown) => everyPublished().find((p) => String(p.task.id) === idText(id))
 
 const isSquare = (l: TaskLog): l is SquareLog => 'msg' in l
 

@@ -1,7 +1,7 @@
 // What a taker may do with group tasks: take, swap, cancel, submit proof, appeal; and their list.
 import { ok, fail } from '../../lib/http'
 import type { User } from '../../state'
-import { ownerOf } from '../../images'
+import { isOwnUpload } from '../../images'
 import { expire as expireIn, groupOf, isClosed, logs, LIVE, newLogId, recordOf, remainOf, stamp, takenRow, taskOf, tasks, type GroupTask, type LogStatus, type TaskLog } from './model'
 
 const expire = () => expireIn(logs)
@@ -90,7 +90,7 @@ export function submitProof(user: User, taskId: string, logId: string | undefine
     return fail('请上传任务截图')
   }
   // A proof is a picture its submitter uploaded: not someone else's, not one of the site's own.
-  if ((images as string[]).some((p) => ownerOf(p) !== user.id)) return fail('截图无效，请重新上传')
+  if (!images.every((p) => isOwnUpload(p, user.id))) return fail('截图无效，请重新上传')
   const mine = logs.filter((l) => String(l.taskId) === taskId && l.userId === user.id)
   const log = [...mine].reverse().find((l) => (!logId || String(l.id) === logId) && SUBMITTABLE.includes(l.status))
   if (!log) {

@@ -1,8 +1,8 @@
 // Square tasks: their types, the takers' logs, how the hall, the work page and the taken-task list
 // read them, and what a taker may do with them (take, submit, cancel, appeal).
-import { ok, fail, needLogin } from '../../lib/http'
+import { ok, fail, idText, needLogin } from '../../lib/http'
 import { db, type User } from '../../state'
-import { ownerOf } from '../../images'
+import { isOwnUpload } from '../../images'
 import { expire as expireIn, isClosed, LIVE, newLogId, stamp, type LogStatus, type TaskBase, type TaskLog } from './model'
 
 export interface SquareType {
@@ -41,8 +41,8 @@ const expire = () => expireIn(squareLogs)
 const latest = (match: (l: SquareLog) => boolean) => [...squareLogs].reverse().find(match)
 
 /** The square task of a request's id (as text or number); undefined for a group task or none. */
-export const squareTaskOf = (id: unknown) => squareTasks.find((t) => String(t.id) === String(id ?? ''))
-export const squareLogOf = (id: unknown) => squareLogs.find((l) => String(l.id) === String(id ?? ''))
+export const squareTaskOf = (id: unknown) => squareTasks.find((t) => String(t.id) === idText(id))
+export const squareLogOf = (id: unknown) => squareLogs.find((l) => String(l.id) === idText(id))
 const typeName = (t: SquareTask) => squareTypes.find((s) => s.id === t.type_id)?.name ?? ''
 
 export const squareRemain = (t: SquareTask) =>
@@ -157,7 +157,7 @@ export function submitSquare(user: User, t: SquareTask, logId: string | undefine
     return fail('请上传任务截图')
   }
   // A result picture is one its submitter uploaded here: not someone else's, not one of the site's own.
-  if ((images as string[]).some((p) => ownerOf(p) !== user.id)) return fail('截图无效，请重新上传')
+  if (!images.every((p) => isOwnUpload(p, user.id))) return fail('截图无效，请重新上传')
   const note = typeof remark === 'string' ? remark : ''
   if (note.length > MAX_REMARK) return fail('备注过长')
   const log = ownLog(user, t, logId)

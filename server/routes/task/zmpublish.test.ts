@@ -7,14 +7,17 @@ import { squareTasks } from './square'
 let server: Client
 /** sessions by user id: 1 the demo user (25.50), 4 a taker */
 const as: Record<number, Record<string, string>> = {}
+/** a sample picture the demo user uploaded */
+let sample: string
 
 beforeAll(async () => {
   server = await startServer({ test: true })
 })
 afterAll(() => server.close())
-beforeEach(() => {
+beforeEach(async () => {
   resetAll()
   for (const id of [1, 4]) as[id] = { token: login(db.users.get(id)!) }
+  sample = await upload(server, as[1].token)
 })
 
 // 关注点赞 (type 12): lowest price 0.3 with two decimals, at least 20 places, no required link.
@@ -26,7 +29,6 @@ const FORM = {
   title: '关注并点赞',
   desc: '关注账号并给最新作品点赞',
   invite_code: 'YM01',
-  images: ['/seed/check-12.svg'],
   price: 0.3,
   number: 20,
   endTime: '',
@@ -37,7 +39,7 @@ const FORM = {
   ],
 }
 
-const publish = (fields: Record<string, unknown>, who = as[1]) => server.post('/api/task/zmpublish', { ...FORM, ...fields }, who)
+const publish = (fields: Record<string, unknown>, who = as[1]) => server.post('/api/task/zmpublish', { ...FORM, images: [sample], ...fields }, who)
 const balance = async () => data(await server.get('/api/mine/getuseryaomai', as[1])).balance
 const hall = async (typeId: number, page = 1) =>
   data<{ list: Record<string, unknown>[] }>(await server.get(`/api/task/zmtasklist?typeId=${typeId}&page=${page}&pageSize=50`)).list
@@ -98,7 +100,7 @@ describe('a published square task', () => {
       link: 'https://example.com/a',
       qrcode: qr,
       invite_code: 'YM01',
-      images: ['/seed/check-12.svg'],
+      images: [sample],
       move_image: 1,
       taskSteps: [
         { desc: '打开', image: step },
@@ -113,9 +115,26 @@ describe('a published square task', () => {
   it('keeps its id apart from the group tasks, and the type list answers without a session', async () => {
     const id = data<{ id: number }>(await publish({})).id
     const group = data<{ id: number }>(
-      await server.post('/api/task/groupPublish', { ...FORM, typeId: 4, price: 0.5, number: 10, taskSteps: undefined }, as[1]),
+      await server.post('/api/task/groupPublish', { ...FORM, images: [sample], typeId: 4, price: 0.5, number: 10, taskSteps: undefined }, as[1]),
     ).id
     expect(id).not.toBe(group)
     expect((await server.get('/api/task/typeList?moduleId=2')).json?.code).toBe(0)
+  })
+})
+
+describe("a square task's pictures are its publisher's own uploads", () => {
+  // someone else's upload, the site's own pictures (the type's sample among them), a path never stored
+  const others = async () => [await upload(server, as[4].token), '/seed/check-12.svg', '/seed/logo.svg', '/upload/never.png']
+
+  it.each([
+    ['a sample', (p: string) => ({ images: [sample, p] }), '样图无效，请重新上传'],
+    ['the QR code', (p: string) => ({ qrcode: p }), '二维码图片无效，请重新上传'],
+    ['a step picture', (p: string) => ({ taskSteps: [{ desc: '打开', image: p }] }), '步骤图片无效，请重新上传'],
+  ])('%s that is not is refused, and nothing is taken', async (_n, fields, msg) => {
+    for (const p of await others()) {
+      expect((await publish(fields(p))).json).toMatchObject({ code: -1, msg })
+      expect(await balance()).toBe('25.50')
+    }
+    expect((await publish(fields(await upload(server, as[1].token)))).json?.code).toBe(0)
   })
 })

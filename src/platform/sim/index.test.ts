@@ -7,6 +7,7 @@ import type { PaymentRequest } from '../types'
 
 afterEach(() => {
   delete window.__SIM_DEVICE_CONFIG__
+  localStorage.clear()
 })
 
 describe('the simulated phone', () => {
@@ -67,15 +68,20 @@ describe('the simulated phone', () => {
       [{ payOutcome: 'fail' }, 'requestPayment:fail'],
     ])('%j answers with the error %j', async (cfg, errMsg) => {
       const notify = vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: { code: 0 } })
+      localStorage.setItem('token', JSON.stringify('tok-pay'))
       window.__SIM_DEVICE_CONFIG__ = cfg
       const p = createSimPlatform()
       const paid = p.payment.requestPayment(request)
       if (errMsg) await expect(paid).rejects.toEqual({ errMsg })
       else await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
       expect(window.__simDevice!.calls).toEqual([{ api: 'requestPayment', args: [request] }])
-      // only a success tells the demo server, at the built-in API base, which order was paid
+      // only a success tells the demo server, at the built-in API base and as the payer, which order was paid
       if (errMsg) expect(notify).not.toHaveBeenCalled()
-      else expect(notify).toHaveBeenCalledWith(expect.objectContaining({ url: `${config.apiDomain}/__test/paid`, method: 'POST', data: { prepayid: 'wx20' } }))
+      else {
+        expect(notify).toHaveBeenCalledWith(
+          expect.objectContaining({ url: `${config.apiDomain}/payment/weixin/paid`, method: 'POST', data: { prepayid: 'wx20' }, header: expect.objectContaining({ token: 'tok-pay' }) }),
+        )
+      }
     })
 
     it('still reports the success when the demo server cannot be told', async () => {

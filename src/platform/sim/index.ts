@@ -146,10 +146,17 @@ export function createSimPlatform(): Platform {
         if (cfg.payOutcome !== 'ok') {
           return fail(cfg.payError || (cfg.payOutcome === 'cancel' ? 'requestPayment:fail User canceled' : 'requestPayment:fail'))
         }
-        // WeChat Pay would tell the merchant's server itself; the demo server hears it from here,
-        // before the app learns of the success, so that a balance read right after sees the credit.
+        // WeChat Pay would tell the merchant's server itself; the demo server hears it from here, as
+        // the payer (it credits the caller's own unpaid order only), before the app learns of the
+        // success, so that a balance read right after sees the credit.
+        const token = web.storage.getSync('token')
         try {
-          await web.http.request({ url: `${config.apiDomain}/__test/paid`, method: 'POST', data: { prepayid: prepayIdOf(o.orderInfo) }, header: { 'content-type': 'application/json' } })
+          await web.http.request({
+            url: `${config.apiDomain}/payment/weixin/paid`,
+            method: 'POST',
+            data: { prepayid: prepayIdOf(o.orderInfo) },
+            header: { 'content-type': 'application/json', token: typeof token === 'string' ? token : '' },
+          })
         } catch {
           // No demo server to tell: the payment still went through on the phone.
         }
