@@ -1,0 +1,117 @@
+// The windowed list in jsdom, which lays nothing out: the scroll box is given a height and every
+// drawn row measures 50 px.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { h, nextTick, ref, shallowReactive } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
+import { findPage } from '@/router/pages'
+import WindowedList from './windowed-list.vue'
+
+const ROW = 50
+const BOX = 500
+
+let restore: PropertyDescriptor | undefined
+beforeAll(() => {
+  restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('windowed-row') ? ROW : 0
+    },
+  })
+})
+enableAutoUnmount(afterEach)
+afterAll(() => {
+  if (restore) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', restore)
+})
+
+interface Row {
+  id: number
+  text: string
+}
+const rows = (from: number, n: number, text = 'r'): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, text: `${text}${from + i}` }))
+
+function onList(items: Row[]) {
+  const box = document.createElement('div')
+  let top = 0
+  Object.defineProperties(box, {
+    clientHeight: { value: BOX },
+    scrollTop: { get: () => top, set: (v: number) => (top = v) },
+  })
+  const ctx: PageContext = { id: 1, entry: findPage('/pages/money/money')!, hooks: emptyHooks(), scrollEl: ref(box), refreshing: ref(false) }
+  const list = shallowReactive(items)
+  const drawn: number[] = []
+  const w = mount(WindowedList<Row>, {
+    props: { items: list, rowKey: (r: Row, i: number) => `${i}-${r.id}`, estimate: ROW, overscan: 2 },
+    slots: {
+      default: ({ row }: { row: Row }) => {
+        drawn.push(row.id)
+        return h('p', { class: 'row' }, row.text)
+      },
+    },
+    global: { provide: { [PAGE as symbol]: ctx } },
+    attachTo: document.body,
+  })
+  const texts = () => w.findAll('.row').map((r) => r.text())
+  const scrollTo = async (y: number) => {
+    box.scrollTop = y
+    box.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    await nextTick()
+  }
+  const padding = () => {
+    const s = (w.element as HTMLElement).style
+    return [parseFloat(s.paddingTop), parseFloat(s.paddingBottom)]
+  }
+  return { w, list, drawn, texts, scrollTo, padding }
+}
+
+describe('the windowed list', () => {
+  it('draws the rows of the visible part and a few beyond, and stands in for the rest with padding', async () => {
+    const { texts, scrollTo, padding } = onList(rows(0, 1000))
+    await nextTick()
+    // 10 rows fill the box, 2 more below it
+    expect(texts()).toEqual(rows(0, 12).map((r) => r.text))
+    expect(padding()).toEqual([0, (1000 - 12) * ROW])
+
+    await scrollTo(500 * ROW)
+    expect(texts()).toEqual(rows(498, 14).map((r) => r.text))
+    expect(padding()).toEqual([498 * ROW, (1000 - 512) * ROW])
+
+    await scrollTo(1000 * ROW - BOX)
+    expect(texts().at(-1)).toBe('r999')
+    expect(padding()[1]).toBe(0)
+  })
+
+  it('a page appended leaves the rows drawn alone; an edited row alone is drawn again', async () => {
+    const { list, drawn, texts, scrollTo } = onList(rows(0, 20))
+    await nextTick()
+    await scrollTo(20 * ROW - BOX)
+    drawn.length = 0
+    list.push(...rows(20, 10))
+    await nextTick()
+    await nextTick()
+    expect(drawn.every((id) => id >= 20)).toBe(true)
+    expect(texts()).toContain('r21')
+
+    drawn.length = 0
+    list[15] = { id: 15, text: 'edited' }
+    await nextTick()
+    expect(drawn).toEqual([15])
+    expect(texts()).toContain('edited')
+  })
+
+  it('a reload to fewer rows while scrolled deep shows them, and none leaves no row', async () => {
+    const { list, texts, scrollTo, padding } = onList(rows(0, 1000))
+    await nextTick()
+    await scrollTo(500 * ROW)
+    list.splice(0, list.length, ...rows(0, 3, 'new'))
+    // the browser clamps the offset to the shorter content
+    await scrollTo(0)
+    expect(texts()).toEqual(['new0', 'new1', 'new2'])
+    expect(padding()).toEqual([0, 0])
+    list.splice(0, list.length)
+    await nextTick()
+    expect(texts()).toEqual([])
+  })
+})
