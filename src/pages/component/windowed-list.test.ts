@@ -1,8 +1,8 @@
 // The windowed list in jsdom, which lays nothing out: the scroll box is given a height and every
 // drawn row measures 50 px.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref, shallowReactive } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
 import { findPage } from '@/router/pages'
 import WindowedList from './windowed-list.vue'
@@ -29,6 +29,13 @@ interface Row {
   id: number
   text: string
 }
+/** The window's code loaded and the list drawn again. */
+async function settled() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  await nextTick()
+}
+
 const rows = (from: number, n: number, text = 'r'): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, text: `${text}${from + i}` }))
 
 function onList(items: Row[]) {
@@ -52,6 +59,8 @@ function onList(items: Row[]) {
     global: { provide: { [PAGE as symbol]: ctx } },
     attachTo: document.body,
   })
+  // the list starts at the top of the box's content: it moves up as the box scrolls
+  ;(w.element as HTMLElement).getBoundingClientRect = () => DOMRect.fromRect({ y: -top, width: 390, height: 0 })
   const texts = () => w.findAll('.row').map((r) => r.text())
   const scrollTo = async (y: number) => {
     box.scrollTop = y
@@ -69,7 +78,7 @@ function onList(items: Row[]) {
 describe('the windowed list', () => {
   it('draws the rows of the visible part and a few beyond, and stands in for the rest with padding', async () => {
     const { texts, scrollTo, padding } = onList(rows(0, 1000))
-    await nextTick()
+    await settled()
     // 10 rows fill the box, 2 more below it
     expect(texts()).toEqual(rows(0, 12).map((r) => r.text))
     expect(padding()).toEqual([0, (1000 - 12) * ROW])
@@ -83,27 +92,40 @@ describe('the windowed list', () => {
     expect(padding()[1]).toBe(0)
   })
 
-  it('a page appended leaves the rows drawn alone; an edited row alone is drawn again', async () => {
-    const { list, drawn, texts, scrollTo } = onList(rows(0, 20))
-    await nextTick()
-    await scrollTo(20 * ROW - BOX)
-    drawn.length = 0
-    list.push(...rows(20, 10))
-    await nextTick()
-    await nextTick()
-    expect(drawn.every((id) => id >= 20)).toBe(true)
-    expect(texts()).toContain('r21')
+  it('a short list stands whole; past 50 rows the window takes over where the list stood', async () => {
+    const { list, texts, scrollTo, padding } = onList(rows(0, 40))
+    await settled()
+    expect(texts()).toHaveLength(40)
+    await scrollTo(40 * ROW - BOX)
+    list.push(...rows(40, 20))
+    await settled()
+    // the rows in sight (30 to 39) stay, with 2 more at each edge
+    expect(texts()).toEqual(rows(28, 14).map((r) => r.text))
+    expect(padding()).toEqual([28 * ROW, (60 - 42) * ROW])
+  })
 
-    drawn.length = 0
-    list[15] = { id: 15, text: 'edited' }
-    await nextTick()
-    expect(drawn).toEqual([15])
-    expect(texts()).toContain('edited')
+  it('a page appended leaves the rows drawn alone; an edited row alone is drawn again', async () => {
+    for (const n of [20, 100]) {
+      const { list, drawn, texts, scrollTo } = onList(rows(0, n))
+      await settled()
+      await scrollTo(n * ROW - BOX)
+      drawn.length = 0
+      list.push(...rows(n, 10))
+      await settled()
+      expect(drawn.length && drawn.every((id) => id >= n)).toBe(true)
+      expect(texts()).toContain(`r${n + 1}`)
+
+      drawn.length = 0
+      list[n - 5] = { id: n - 5, text: 'edited' }
+      await nextTick()
+      expect(drawn).toEqual([n - 5])
+      expect(texts()).toContain('edited')
+    }
   })
 
   it('a reload to fewer rows while scrolled deep shows them, and none leaves no row', async () => {
     const { list, texts, scrollTo, padding } = onList(rows(0, 1000))
-    await nextTick()
+    await settled()
     await scrollTo(500 * ROW)
     list.splice(0, list.length, ...rows(0, 3, 'new'))
     // the browser clamps the offset to the shorter content
