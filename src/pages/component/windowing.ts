@@ -68,6 +68,11 @@ export function useListWindow(o: WindowOptions): ListWindow {
     }),
   )
 
+  // Rows measured above the visible part move it only while the user scrolls up (rows drawn for
+  // the first time there); otherwise the library's own scroll writes could take a list that just
+  // grew back to where its end stood before.
+  virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => v.scrollDirection === 'backward' && item.start < (v.scrollOffset ?? 0)
+
   const rows = computed(() => virtualizer.value.getVirtualItems() as { key: string | number; index: number; start: number; end: number }[])
   const pad = computed(() => {
     const shown = rows.value
