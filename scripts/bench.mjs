@@ -169,6 +169,9 @@ async function squareHall(n) {
     await settle(page)
     const t1 = await page.evaluate(() => performance.now())
     const last = String(100000 + n - 1)
+    // a windowed list draws only the rows near the visible part: its last row shows at its end
+    await page.evaluate(() => window.__bench.toBottom())
+    await settle(page)
     const complete = await page.evaluate((id) => window.__bench.shownPage()?.textContent.includes(id) ?? false, last)
     const tasks = await page.evaluate(() => window.__bench.tasks)
     const nodes = await page.evaluate(() => window.__bench.nodes())
