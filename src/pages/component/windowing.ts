@@ -30,6 +30,15 @@ const screen = () => ({ width: window.innerWidth, height: window.innerHeight })
 const observeRect = (v: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
   observeElementRect(v, (rect) => cb(rect.height ? rect : screen()))
 
+// A size correction moves the box from where it stands now: the library's own idea of the offset
+// lags behind a scroll whose event has not come yet, and writing from it would undo that scroll.
+function scrollBox(offset: number, { adjustments, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, v: Virtualizer<HTMLElement, Element>) {
+  const el = v.scrollElement
+  if (!el) return
+  if (adjustments) el.scrollTop += adjustments
+  else el.scrollTo({ top: offset, behavior })
+}
+
 /** Call inside an effect scope: the window lives until the scope ends. */
 export function useListWindow(o: WindowOptions): ListWindow {
   const margin = ref(0)
@@ -64,13 +73,13 @@ export function useListWindow(o: WindowOptions): ListWindow {
         initialOffset: () => o.box.value?.scrollTop ?? 0,
         observeElementRect: observeRect,
         initialMeasurementsCache,
+        scrollToFn: scrollBox,
       }
     }),
   )
 
-  // Rows measured above the visible part move it only while the user scrolls up (rows drawn for
-  // the first time there); otherwise the library's own scroll writes could take a list that just
-  // grew back to where its end stood before.
+  // Rows measured above the visible part move it only while the user scrolls up, where they are
+  // drawn for the first time; otherwise the browser's own scroll anchoring keeps the rows in sight.
   virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => v.scrollDirection === 'backward' && item.start < (v.scrollOffset ?? 0)
 
   const rows = computed(() => virtualizer.value.getVirtualItems() as { key: string | number; index: number; start: number; end: number }[])
