@@ -36,7 +36,7 @@ function scrollBox(offset: number, { adjustments, behavior }: { adjustments?: nu
   const el = v.scrollElement
   if (!el) return
   if (adjustments) el.scrollTop += adjustments
-  else el.scrollTo({ top: offset, behavior })
+  else el.scrollTo?.({ top: offset, behavior })
 }
 
 /** Call inside an effect scope: the window lives until the scope ends. */
