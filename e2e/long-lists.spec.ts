@@ -70,8 +70,10 @@ test('the 广场 hall pages 410 rows with at most a screenful and a few more in 
   await api.force('/api/task/zmtasklist', envelope({ list: hallRows(900, 10), has_more: true }))
   await pullDown(page)
   await expect(rows.first()).toContainText('任务ID:100900')
-  await expect(rows).toHaveCount(10)
   await expect(footer).toHaveText('正在加载')
+  await scrollTo(area(page), 'end')
+  await expect(rows.last()).toContainText('任务ID:100909')
+  await expect(rows.filter({ hasText: '任务ID:1000' })).toHaveCount(0)
 })
 
 test('the 赚米 hall answered with 3000 groups at once shows its first rows, keeps the DOM small and reaches the last group', async ({ page, api }) => {
