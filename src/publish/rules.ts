@@ -206,10 +206,10 @@ export function rankingCapsules(list: readonly RankEntry[], prefix = 'No'): { no
 
 // ---- live checks ----------------------------------------------------------------------------
 
-/** Unit price × quantity exceeds the balance (compared in cents). */
+/** Unit price × quantity exceeds the balance: the unit price in cents first, then times the quantity, as the server charges it. */
 export function isNotEnough(s: CheckState): boolean {
-  const total = times(leadingInt(s.reqData.number), leadingDecimal(s.reqData.price))
-  return greater(cents(total), cents(leadingDecimal(s.balance)))
+  const total = times(leadingInt(s.reqData.number), cents(leadingDecimal(s.reqData.price)))
+  return greater(total, cents(leadingDecimal(s.balance)))
 }
 
 export const isLower = (s: CheckState): boolean => less(leadingDecimal(s.reqData.price), leadingDecimal(s.defPrice))

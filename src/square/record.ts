@@ -6,6 +6,7 @@ import { isRecord } from '@/api/request'
 import type { ShareRequest } from '@/app/members'
 import { decodeOnce } from '@/router/url'
 import { routes, withQuery } from '@/router/pages'
+import type { LogStatus } from '@/api/task'
 
 /** A number, or a text that is one; anything else 0. */
 function readNumber(v: unknown): number {
@@ -32,19 +33,6 @@ function readSteps(v: unknown): TaskStep[] {
   if (!Array.isArray(v)) return []
   return v.filter(isRecord).map((s) => ({ desc: textOf(s.desc), image: textOf(s.image) }))
 }
-
-export type LogStatus =
-  | 'viewing'
-  | 'pending'
-  | 'pending2'
-  | 'checking'
-  | 'refuse'
-  | 'appeal'
-  | 'review'
-  | 'cancel'
-  | 'completed'
-  | 'timeout'
-  | 'fail'
 
 /** The square task with the viewer's own log of it, as the work page holds it. */
 export interface SquareTask {
