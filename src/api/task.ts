@@ -1,16 +1,28 @@
-// /api/task/*: task records as the server sends them, the reading of a take or swap answer, the
-// log statuses with each screen's tags, and one function per path.
+// /api/task/*: the group task records as the server sends them, the reading of a take or swap
+// answer, and one function per path (the other answers' readers are in task-records.ts).
 import { GET, POST, accepted, direct, isRecord, payloadOf, recordOf, type Outcome } from './request'
 import { readShown } from './text'
 import { announced } from './announced'
-import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/square/hall'
-import { readSquareTask, readTake, type SquareTask, type Take } from '@/square/record'
 import { listSource } from './wire'
-import { imageBase } from './image'
-import { readRanking, type PublishRequest, type RankEntry, type TaskStep } from '@/publish/rules'
-import { readSubmission, type ReviewRequest } from '@/review/submission'
+import {
+  readRanking,
+  readSquareTask,
+  readSubmission,
+  readTake,
+  readTypeList,
+  type Id,
+  type LogStatus,
+  type PublishRequest,
+  type RankEntry,
+  type ReviewRequest,
+  type SquareTask,
+  type Take,
+  type TaskModule,
+  type TaskStep,
+  type TaskType,
+} from './task-records'
 
-export type Id = number | string
+export type { Id, LogStatus }
 
 /** A task group of the group-task hall. */
 export interface TaskGroup {
@@ -44,20 +56,6 @@ export interface TaskRecord {
   create_time?: string
   countdown?: number
 }
-
-export type LogStatus =
-  | 'viewing'
-  | 'todo'
-  | 'pending'
-  | 'pending2'
-  | 'checking'
-  | 'refuse'
-  | 'appeal'
-  | 'review'
-  | 'fail'
-  | 'completed'
-  | 'cancel'
-  | 'timeout'
 
 /** A group task as its taker sees it: the publisher's side (a…) and the taker's (b…). */
 export interface GroupTaskRecord extends Omit<TaskRecord, 'images'> {
@@ -213,12 +211,13 @@ export async function zmPublish(req: PublishRequest & { taskSteps: TaskStep[] })
   return accepted(await POST('/api/task/zmpublish', { ...req }))
 }
 
-/** A page of the square hall's rows of one type; each row's picture address fixed when it arrives. */
-export const zmTaskList = listSource('/api/task/zmtasklist', (entry) => readHallRow(entry, imageBase()))
+/** A page of the square hall's entries of one type, as sent (the hall reads them into its rows). */
+export const zmTaskList = listSource('/api/task/zmtasklist')
 
-/** A square task with the caller's own log of it (`logid` only when known); null for an answer that is no record. */
-export async function zmTaskDetail(query: { taskId: string; logid?: string }): Promise<SquareTask | null> {
-  return readSquareTask(payloadOf(await GET('/api/task/zmtaskdetail', { ...query })))
+/** A square task with the caller's own log of it (`logid` only when known); null for an answer that is no record; or the failure. */
+export async function zmTaskDetail(query: { taskId: string; logid?: string }): Promise<Outcome<SquareTask | null>> {
+  const o = await GET('/api/task/zmtaskdetail', { ...query })
+  return o.ok ? { ok: true, data: readSquareTask(o.data) } : o
 }
 
 /** Takes a square task; the countdown of the new log, null for a falsy answer or a failure. */
@@ -229,9 +228,10 @@ export async function startZmTask(taskId: string): Promise<Take | null> {
 
 // The review console. The token travels as a field too: the one the store held when the page loaded.
 
-/** The publisher's record of a task; null for an answer that is no record. */
-export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Record<string, unknown> | null> {
-  return recordOf(await GET('/api/task/authortaskdetail2', { ...req }))
+/** The publisher's record of a task (null for an answer that is no record), or the failure: the list follows only a call that went through. */
+export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<Record<string, unknown> | null>> {
+  const o = await GET('/api/task/authortaskdetail2', { ...req })
+  return o.ok ? { ok: true, data: recordOf(o) } : o
 }
 
 /** A page of a task's submissions, for its publisher. */
