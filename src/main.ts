@@ -1,7 +1,7 @@
 // Entry step: the store first, then the app object with its members, then the first page.
 import { createApp } from 'vue'
 import { store, key } from './store'
-import { utils } from './api/utils'
+import { utils } from './app/utils'
 import { setupRequest } from './api/request'
 import { setAnnounced } from './api/announced'
 import { dRouter } from './router/dRouter'

@@ -1,10 +1,10 @@
 // /api/index/*: the app's common settings and texts.
-import { GET, POST, accepted, isRecord, listOf, payloadOf, recordOf } from './request'
+import { GET, POST, accepted, isRecord, listOf, recordOf, type Outcome } from './request'
 import type { Id } from './task'
 import { countOf, readShown, textOf } from './text'
 import { listSource } from './wire'
 import { readPublishedRow } from './mine'
-import { readPost } from '@/board/post'
+import { readPost } from './square'
 
 /** The common settings as the server sent them; null when the answer holds no record. */
 export async function baseInfo(): Promise<Record<string, unknown> | null> {
@@ -128,11 +128,11 @@ export async function promoteDetail(id: string): Promise<PromotedApp | null> {
   return app
 }
 
-/** Opens the new-user red packet: the amount won as sent ('' when the answer names none); null when not opened. */
-export async function openNewUserPacket(): Promise<{ money: number | string } | null> {
-  const res = payloadOf(await POST('/api/index/openNewUserPacket', {}))
-  if (!res) return null
-  return { money: isRecord(res) ? countOf(res.money) : '' }
+/** Opens the new-user red packet: the amount won as sent ('' when the answer names none), null for a falsy answer; or the failure (the offer then ends). */
+export async function openNewUserPacket(): Promise<Outcome<{ money: number | string } | null>> {
+  const o = await POST('/api/index/openNewUserPacket', {})
+  if (!o.ok) return o
+  return { ok: true, data: o.data ? { money: isRecord(o.data) ? countOf(o.data.money) : '' } : null }
 }
 
 /** A barrage item: its text and an avatar's full address. */

@@ -1,20 +1,10 @@
-// /api/mine/*: the user's own records. The taken-task list: its status tabs, rows and where a row leads.
+// /api/mine/*: the user's own records: the taken and published tasks, the coin account and ledger,
+// points, red packets, the profile, the about text, the upgrade and the messages.
 import { listSource, type ListSource } from './wire'
 import { countOf, readShown, textOf } from './text'
 import { GET, POST, SESSION_EXPIRED, accepted, direct, isRecord, listOf, payloadOf, recordOf, sessionToken } from './request'
-import type { Id, LogStatus } from './task'
-import { routes, withQuery, type Route } from '@/router/pages'
+import type { Id } from './task'
 import { announced } from './announced'
-
-/** The status tabs of the taken-task list, in order. */
-export const receiveTabs: { status: LogStatus; title: string }[] = [
-  { status: 'pending', title: '待提交' },
-  { status: 'checking', title: '待审核' },
-  { status: 'refuse', title: '不合格' },
-  { status: 'appeal', title: '申诉中' },
-  { status: 'fail', title: '不通过' },
-  { status: 'completed', title: '已发放' },
-]
 
 /** A row of the taken-task list. */
 export interface TakenTaskRow {
@@ -34,12 +24,6 @@ const readTakenRow = (row: Record<string, unknown>) =>
 
 /** The taken tasks of one status (`status`; the token travels as a field too). */
 export const receiveList = listSource('/api/mine/myreceive', readTakenRow)
-
-/** The page a taken-task row opens; only the numbers 1 and 2 name a module. */
-export function takenRowRoute(row: Pick<TakenTaskRow, 'module' | 'id' | 'log_id'>): Route | null {
-  const page = row.module === 1 ? routes.task.detail2 : row.module === 2 ? routes.task.todo2 : null
-  return page && withQuery(page, { id: row.id, logid: row.log_id })
-}
 
 /** A row of the published-task list; `numCheck` and `numSubmit` count the submissions. */
 export interface PublishedRow {

@@ -38,7 +38,7 @@ describe('review calls', () => {
     ['a list', [1], null],
   ])('task record from %s', async (_n, answer, read) => {
     get.mockResolvedValue(answered(answer))
-    expect(await authorTaskDetail({ taskId: '7', token: '' })).toEqual(read)
+    expect(await authorTaskDetail({ taskId: '7', token: '' })).toEqual({ ok: true, data: read })
   })
 
   it('a refused review reads as not done', async () => {

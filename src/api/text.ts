@@ -15,3 +15,6 @@ export function readShown<T>(record: Record<string, unknown>, fields: { texts: r
   for (const k of fields.counts) if (Object.hasOwn(record, k)) out[k] = countOf(record[k])
   return out as T
 }
+
+/** A field that holds a non-empty text (a link, a command, a QR picture). */
+export const present = (v: unknown): v is string => typeof v === 'string' && v !== ''

@@ -1,7 +1,7 @@
 // The task card of the review console, drawn from the publisher's record of the task.
 import { textOf, countOf } from '@/api/text'
 import { imgUrl, eitherUrl } from '@/api/image'
-import { showsRemain, takenShare } from '@/api/task'
+import { showsRemain, takenShare } from '@/group/task'
 import { word, type Tag } from './submission'
 
 /** The publisher's record of one task, as the server sent it (the task sheet reads the same record). */
