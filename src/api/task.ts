@@ -306,9 +306,10 @@ export async function startZmTask(taskId: string): Promise<Take | null> {
 
 // The review console. The token travels as a field too: the one the store held when the page loaded.
 
-/** The publisher's record of a task; null for an answer that is no record. */
-export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Record<string, unknown> | null> {
-  return recordOf(await GET('/api/task/authortaskdetail2', { ...req }))
+/** The publisher's record of a task (null for an answer that is no record), or the failure the client has shown. */
+export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<Record<string, unknown> | null>> {
+  const o = await GET('/api/task/authortaskdetail2', { ...req })
+  return o.ok ? { ok: true, data: recordOf(o) } : o
 }
 
 /** A page of a task's submissions, for its publisher. */
