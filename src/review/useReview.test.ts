@@ -1,14 +1,12 @@
 // The review console's sequences on a page of their own: the client stubbed by path, the
 // dialogs answered.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { onTestPage } from '@/router/testing'
 import { useReview } from './useReview'
 
 const REFUSED = failed({ code: -1, msg: '只能审核待审核的提交', data: [] })
@@ -42,18 +40,10 @@ beforeEach(() => {
 })
 
 async function openConsole() {
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/task/console')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  let review!: ReturnType<typeof useReview>
-  const Host = defineComponent({
-    setup() {
-      review = useReview({ token: () => 'tok-7', keep: (r) => void kept.push(r) })
-      return () => h('div')
-    },
-  })
-  mount(Host, { global: { provide: { [PAGE as symbol]: ctx } } })
-  ctx.hooks.load.forEach((fn) => fn({ id: '7001' }))
+  const page = onTestPage('/pages/task/console', () => useReview({ token: () => 'tok-7', keep: (r) => void kept.push(r) }))
+  page.load({ id: '7001' })
   await flushPromises()
-  return review
+  return page.got
 }
 
 const paths = () => sent.map(([p]) => p)

@@ -1,18 +1,14 @@
 // The square work page's sequences on a page of their own: the client stubbed by path, the
 // dialogs answered, the clock faked.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
 import * as navigate from '@/router/navigate'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { onTestPage } from '@/router/testing'
 import { useSquareWork } from './useSquareWork'
-
-type Work = ReturnType<typeof useSquareWork>
 
 const REFUSED = failed({ code: -1, msg: '任务已下架' })
 const NETWORK = failed()
@@ -51,20 +47,12 @@ afterEach(() => void vi.useRealTimers())
 /** The work page with a task record in `status` loaded (or that answer); `close()` unloads it. */
 async function openWork(status: string | Outcome<unknown>, query: Record<string, string> = { id: '7001' }) {
   answers['/api/task/zmtaskdetail'] = typeof status === 'string' ? answered({ id: 7001, title: '关注', status, log_id: 40, countdown: 600 }) : status
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/task/todo2')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  let work!: Work
-  const Host = defineComponent({
-    setup() {
-      work = useSquareWork()
-      return () => h('div')
-    },
-  })
-  mount(Host, { global: { provide: { [PAGE as symbol]: ctx } } })
-  ctx.hooks.load.forEach((fn) => fn(query))
+  const page = onTestPage('/pages/task/todo2', useSquareWork)
+  page.load(query)
   await flushPromises()
   sent = []
   toasts = []
-  return { work, close: () => ctx.hooks.unload.forEach((fn) => fn()) }
+  return { work: page.got, close: page.close }
 }
 
 const paths = () => sent.map(([p]) => p)
