@@ -4,7 +4,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { PAGE_SIZE } from '@/api/wire'
 import { sessionToken } from '@/api/request'
 import { squareList } from '@/api/square'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom, usePageTimeout } from '@/router/lifecycle'
 import { stopPullDownRefresh } from '@/router/navigate'
 import { REFRESH_MS } from '@/composables/usePagedList'
 import { boardStep, FAILED } from './paging'
@@ -24,6 +24,7 @@ export function useBoardList(): BoardList {
   // A pull-down drops the answers of the loads before it; a reach while a page is under way waits.
   let generation = 0
   let busy = false
+  const later = usePageTimeout()
 
   async function fetchList() {
     const gen = generation
@@ -46,7 +47,7 @@ export function useBoardList(): BoardList {
     void fetchList()
   })
   onPullDownRefresh(() => {
-    setTimeout(stopPullDownRefresh, REFRESH_MS)
+    later(stopPullDownRefresh, REFRESH_MS)
     generation++
     reqList.page = 1
     isRefresh = true

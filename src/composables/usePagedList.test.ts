@@ -188,7 +188,21 @@ describe('usePagedList', () => {
     vi.useRealTimers()
   })
 
-  it('without them it registers none', () => {
-    expect(Object.values(onPage(false).ctx.hooks).flat()).toHaveLength(0)
+  it('without them it registers none (the unload that ends its timer aside)', () => {
+    const hooks = Object.entries(onPage(false).ctx.hooks).filter(([kind]) => kind !== 'unload')
+    expect(hooks.flatMap(([, fns]) => fns)).toHaveLength(0)
+  })
+
+  it('a page closed within the second after a pull-down stops no indicator on the page under it', async () => {
+    const stop = vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
+    vi.useFakeTimers()
+    get.mockResolvedValue(answered({ list: [], hasMore: false }))
+    const { ctx, list } = onPage(false)
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    ctx.hooks.unload.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stop).not.toHaveBeenCalled()
+    vi.useRealTimers()
   })
 })

@@ -4,7 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { readPage, PAGE_SIZE, type ListSource } from '@/api/wire'
 import { sessionToken } from '@/api/request'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom, usePageTimeout } from '@/router/lifecycle'
 import { stopPullDownRefresh } from '@/router/navigate'
 
 export interface PagedListOptions {
@@ -34,6 +34,7 @@ export const REFRESH_MS = 1000
 export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = {}): PagedList<T> {
   // List pages take the token when they are created.
   const token = source.token === 'query' ? sessionToken() : undefined
+  const later = usePageTimeout()
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const hasMore = ref(true)
@@ -79,7 +80,7 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
       await fetchPage(page.value + 1, false)
     },
     refresh() {
-      setTimeout(stopPullDownRefresh, REFRESH_MS)
+      later(stopPullDownRefresh, REFRESH_MS)
       return fetchPage(1, true)
     },
   }
