@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { emptyHooks, pageTimeouts, PAGE, usePageTimeout, type Later, type PageContext } from './lifecycle'
-import { findPage } from './pages'
+import { pageTimeouts, usePageTimeout } from './lifecycle'
+import { onTestPage } from './testing'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -35,27 +33,14 @@ describe('page timeouts', () => {
 })
 
 describe('usePageTimeout', () => {
-  function onPage(): { later: Later; ctx: PageContext } {
-    const ctx: PageContext = { id: 3, entry: findPage('/pages/task/todo2')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-    let later!: Later
-    const Host = defineComponent({
-      setup() {
-        later = usePageTimeout()
-        return () => h('div')
-      },
-    })
-    mount(Host, { global: { provide: { [PAGE as symbol]: ctx } } })
-    return { later, ctx }
-  }
-
   it('ties the timers to the page: its unload drops those still pending', () => {
-    const { later, ctx } = onPage()
+    const { got: later, close } = onTestPage('/pages/task/todo2', usePageTimeout)
     const kept = vi.fn()
     const dropped = vi.fn()
     later(kept, 100)
     later(dropped, 1000)
     vi.advanceTimersByTime(100)
-    ctx.hooks.unload.forEach((fn) => fn())
+    close()
     vi.runAllTimers()
     expect(kept).toHaveBeenCalledOnce()
     expect(dropped).not.toHaveBeenCalled()
