@@ -31,6 +31,7 @@ describe('first requests', () => {
 
   it('go out with the navigation, beside the page, and the page reads them instead of sending its own', async () => {
     const component = startPage(page(1, route, { id: '7' }))
+    await Promise.resolve()
     expect(starter).toHaveBeenCalledExactlyOnceWith({ id: '7' })
     expect(await takeFirstRequests(1, own, { id: '7' })).toEqual({ sent: 'navigation', q: { id: '7' } })
     expect(own).not.toHaveBeenCalled()
@@ -49,23 +50,35 @@ describe('first requests', () => {
   ])('%s: the page sends its own, once', async (_n, arrange) => {
     arrange()
     void startPage(page(2, route))
+    await Promise.resolve()
     expect(await takeFirstRequests(2, own, {})).toEqual({ sent: 'page', q: {} })
     expect(own).toHaveBeenCalledTimes(1)
   })
 
   it('are taken once; a page closed before its load leaves none behind', async () => {
     void startPage(page(3, route))
+    await Promise.resolve()
     await takeFirstRequests(3, own, {})
     expect(await takeFirstRequests(3, own, {})).toMatchObject({ sent: 'page' })
     void startPage(page(4, route))
+    await Promise.resolve()
     endPage(4)
     expect(await takeFirstRequests(4, own, {})).toMatchObject({ sent: 'page' })
     expect(starter).toHaveBeenCalledTimes(2)
   })
 
+  it('wait for the frame to stand; a page that loads before then sends its own, and they stay unsent', async () => {
+    void startPage(page(6, route))
+    expect(starter).not.toHaveBeenCalled()
+    expect(await takeFirstRequests(6, own, {})).toMatchObject({ sent: 'page' })
+    await Promise.resolve()
+    expect(starter).not.toHaveBeenCalled()
+  })
+
   it('a starter that loads its code first hands the page the promise of the same', async () => {
     declareFirstRequests({ [route]: async () => ({ sent: 'late' }) })
     void startPage(page(5, route))
+    await Promise.resolve()
     expect(await takeFirstRequests(5, own, {})).toEqual({ sent: 'late' })
     expect(own).not.toHaveBeenCalled()
   })

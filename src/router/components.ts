@@ -3,9 +3,9 @@
 // others (with the chunks each needs) are a table of their own, fetched once the first page stands,
 // or at once when the app opens elsewhere. Every route of the page table has its page.
 import type { Component } from 'vue'
-import { HOME_TAB, type PagePath } from './pages'
+import { HOME_TAB, isPagePath, type PagePath } from './pages'
 import type { PageInstance } from './stack'
-import type { Query } from './url'
+import { parseUrl, type Query } from './url'
 import { usePage } from './lifecycle'
 import { firstRender } from './navigate'
 
@@ -24,7 +24,10 @@ const loaders = () =>
     },
   ))
 
-void firstRender.then(() => setTimeout(() => void loaders().catch(() => undefined), 0))
+// Opening on another page, the table is asked for at once; else once the first page stands.
+const opening = parseUrl(location.pathname).path
+if (isPagePath(opening) && !entryPage[opening]) void loaders().catch(() => undefined)
+else void firstRender.then(() => loaders().catch(() => undefined))
 
 const cache = new Map<string, Promise<Component>>()
 
@@ -53,7 +56,7 @@ export function loadPage(path: string): Promise<Component> {
 export type FirstRequests<T> = (query: Query) => T
 
 let starters: Partial<Record<string, (query: Query) => unknown>> = {}
-const started = new Map<number, Promise<unknown>>()
+const started = new Map<number, Promise<unknown> | 'queued'>()
 
 /** The routes whose first requests the navigation starts itself, set once at start. */
 export function declareFirstRequests(table: Partial<Record<PagePath, (query: Query) => unknown>>): void {
@@ -67,12 +70,18 @@ export function declareFirstRequests(table: Partial<Record<PagePath, (query: Que
 export function startPage(page: PageInstance): Promise<Component> {
   const start = starters[page.path]
   if (start) {
-    try {
-      started.set(page.id, Promise.resolve(start(page.query)))
-    } catch (err) {
-      // the page sends its own
-      console.error(err)
-    }
+    started.set(page.id, 'queued')
+    // Once the frame being set up stands in the document: an indicator they show needs the app column.
+    queueMicrotask(() => {
+      if (started.get(page.id) !== 'queued') return
+      try {
+        started.set(page.id, Promise.resolve(start(page.query)))
+      } catch (err) {
+        // the page sends its own
+        started.delete(page.id)
+        console.error(err)
+      }
+    })
   }
   return loadPage(page.path)
 }
@@ -89,7 +98,7 @@ export function endPage(id: number): void {
 export function takeFirstRequests<T>(id: number, start: FirstRequests<T>, query: Query): Promise<Awaited<T>> {
   const early = started.get(id)
   started.delete(id)
-  return (early ?? Promise.resolve(start(query))) as Promise<Awaited<T>>
+  return (early instanceof Promise ? early : Promise.resolve(start(query))) as Promise<Awaited<T>>
 }
 
 /** For a page's setup: what its `onLoad` calls for its first requests (see takeFirstRequests). */

@@ -36,14 +36,15 @@ function dispatch(e: PageEvent) {
 }
 
 let rendered: () => void
-/** Settles once the first page has rendered and the splash has left. */
+/** Settles once the first page has been drawn, the splash gone. */
 export const firstRender = new Promise<void>((resolve) => (rendered = resolve))
 
 /** Called by a page frame once its page has set up its hooks. */
 export function attach(ctx: PageContext) {
   // The splash stays until the first page has rendered.
   document.getElementById('splash')?.remove()
-  rendered()
+  // after the frame that shows it
+  requestAnimationFrame(() => setTimeout(rendered, 0))
   contexts.set(ctx.id, ctx)
   const queued = pending.get(ctx.id) ?? []
   pending.delete(ctx.id)
