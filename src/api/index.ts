@@ -3,8 +3,6 @@ import { GET, POST, accepted, isRecord, listOf, recordOf, type Outcome } from '.
 import type { Id } from './task'
 import { countOf, readShown, textOf } from './text'
 import { listSource } from './wire'
-import { readPublishedRow } from './mine'
-import { readPost } from './square'
 
 /** The common settings as the server sent them; null when the answer holds no record. */
 export async function baseInfo(): Promise<Record<string, unknown> | null> {
@@ -62,25 +60,6 @@ export async function disNewsDetail(id: string): Promise<LineTip | null> {
   const res = recordOf(await GET('/api/index/disNewsDetail', { id }))
   return res ? readTip(res) : null
 }
-
-/** A user's public profile as the public home shows it. */
-export interface PublicProfile {
-  nickname?: string
-  avatar?: string
-  id_number?: string
-}
-
-/** A user's public profile (`id` as the route carried it); null for an answer that is no record. */
-export async function userInfo(id: string): Promise<PublicProfile | null> {
-  const res = recordOf(await GET('/api/index/userinfo', { id }))
-  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'], counts: [] }) : null
-}
-
-/** A user's published tasks (`id`), page by page, in the published-task row shape. */
-export const getUserTask = listSource('/api/index/getUserTask', readPublishedRow)
-
-/** A user's posts on the board (`id`), page by page. */
-export const getUserBbsList = listSource('/api/index/getUserBbsList', readPost)
 
 /** A banner slide: its picture (an image path) and its link target. */
 export interface Banner {
