@@ -1,7 +1,7 @@
 // /api/index/*: the app's common settings and texts.
 import { GET, POST, accepted, isRecord, listOf, recordOf, type Outcome } from './request'
 import type { Id } from './task'
-import { countOf, readShown, textOf } from './text'
+import { numberOf, readShown, textOf } from './text'
 import { listSource } from './wire'
 import { readPublishedRow } from './mine'
 import { readPost } from './square'
@@ -51,7 +51,8 @@ export interface LineTip {
 const readTip = (t: Record<string, unknown>) =>
   readShown<LineTip>(t, {
     texts: ['logo', 'title', 'desc', 'type', 'update_time', 'author', 'use_time', 'link', 'qrcode', 'content'],
-    counts: ['id', 'views'],
+    counts: ['id'],
+    numbers: ['views'],
   })
 
 /** The line tips page by page. */
@@ -73,7 +74,7 @@ export interface PublicProfile {
 /** A user's public profile (`id` as the route carried it); null for an answer that is no record. */
 export async function userInfo(id: string): Promise<PublicProfile | null> {
   const res = recordOf(await GET('/api/index/userinfo', { id }))
-  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'], counts: [] }) : null
+  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'] }) : null
 }
 
 /** A user's published tasks (`id`), page by page, in the published-task row shape. */
@@ -132,7 +133,7 @@ export async function promoteDetail(id: string): Promise<PromotedApp | null> {
 export async function openNewUserPacket(): Promise<Outcome<{ money: number | string } | null>> {
   const o = await POST('/api/index/openNewUserPacket', {})
   if (!o.ok) return o
-  return { ok: true, data: o.data ? { money: isRecord(o.data) ? countOf(o.data.money) : '' } : null }
+  return { ok: true, data: o.data ? { money: isRecord(o.data) ? numberOf(o.data.money) : '' } : null }
 }
 
 /** A barrage item: its text and an avatar's full address. */
