@@ -20,7 +20,7 @@ export interface TakenTaskRow {
 }
 
 const readTakenRow = (row: Record<string, unknown>) =>
-  readShown<TakenTaskRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'log_id'], numbers: ['price', 'remain'] })
+  readShown<TakenTaskRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'log_id'], numbers: ['price', 'remain'], whole: true })
 
 /** The taken tasks of one status (`status`; the token travels as a field too). */
 export const receiveList = listSource('/api/mine/myreceive', readTakenRow)
@@ -40,7 +40,7 @@ export interface PublishedRow {
 
 /** A published-task row as the screens show it (the public home's task tab reads the same shape). */
 export const readPublishedRow = (row: Record<string, unknown>) =>
-  readShown<PublishedRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id'], numbers: ['price', 'remain', 'numCheck', 'numSubmit'] })
+  readShown<PublishedRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id'], numbers: ['price', 'remain', 'numCheck', 'numSubmit'], whole: true })
 
 /** The user's published tasks of one publisher status (`status`; the token travels as a field too). */
 export const publishList = listSource('/api/mine/mypublish', readPublishedRow)

@@ -39,4 +39,9 @@ describe('reading shown fields', () => {
     expect(r).not.toHaveProperty('desc')
     expect(r).not.toHaveProperty('number')
   })
+
+  it('a whole record reads the texts and ids it lacks as empty, so a line never prints "undefined"', () => {
+    const r = readShown<Record<string, unknown>>({ x: 1 }, { texts: ['title'], counts: ['id'], numbers: ['price'], whole: true })
+    expect(r).toEqual({ x: 1, title: '', id: '' })
+  })
 })

@@ -32,13 +32,16 @@ export interface ShownFields {
   counts?: readonly string[]
   /** counts and amounts the screens print, read by `numberOf` */
   numbers?: readonly string[]
+  /** texts and ids the record lacks read as '' (for screens that print them inside a line) */
+  whole?: boolean
 }
 
-/** A record with its shown fields read; fields it lacks stay absent, others as sent. */
+/** A record with its shown fields read; fields it lacks stay absent (unless `whole`), others as sent. */
 export function readShown<T>(record: Record<string, unknown>, fields: ShownFields): T {
   const out: Record<string, unknown> = { ...record }
-  for (const k of fields.texts) if (Object.hasOwn(record, k)) out[k] = textOf(record[k])
-  for (const k of fields.counts ?? []) if (Object.hasOwn(record, k)) out[k] = countOf(record[k])
+  const has = (k: string) => fields.whole || Object.hasOwn(record, k)
+  for (const k of fields.texts) if (has(k)) out[k] = textOf(record[k])
+  for (const k of fields.counts ?? []) if (has(k)) out[k] = countOf(record[k])
   for (const k of fields.numbers ?? []) if (Object.hasOwn(record, k)) out[k] = numberOf(record[k])
   return out as T
 }
