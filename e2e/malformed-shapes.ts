@@ -82,6 +82,7 @@ export const SHAPES: Shape[] = [
   { name: 'half a record', body: ok({ id: 7, title: '半条', list: [{ id: 7, title: '半条' }], taskInfo: { id: 7, title: '半条' } }) },
   { name: 'a list for a record', body: ok([wide({ number: 1, text: '文字', id: 7 }), [1], 'x']) },
   { name: 'a record for every list', body: ok({ ...fields({ number: 1, text: '文字', id: 7 }), ...Object.fromEntries(LISTS.map((k) => [k, { id: 1 }])), hasMore: true }) },
+  { name: 'rows without their fields', body: ok({ list: [{}, { x: 1 }], taskInfo: {}, bbs: {}, hasMore: false, has_more: false }) },
   { name: 'rows that are lists', body: ok({ list: [[1, 2], ['a']], taskInfo: [1], bbs: [1], hasMore: false, has_more: false }) },
   { name: 'data a text', body: ok('文字') },
   { name: 'data a number', body: ok(12) },
