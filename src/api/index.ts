@@ -1,7 +1,7 @@
 // /api/index/*: the app's common settings and texts.
 import { GET, POST, accepted, isRecord, listOf, recordOf, type Outcome } from './request'
 import type { Id } from './task'
-import { countOf, readShown, textOf } from './text'
+import { numberOf, readShown, textOf } from './text'
 import { listSource } from './wire'
 
 /** The common settings as the server sent them; null when the answer holds no record. */
@@ -49,7 +49,8 @@ export interface LineTip {
 const readTip = (t: Record<string, unknown>) =>
   readShown<LineTip>(t, {
     texts: ['logo', 'title', 'desc', 'type', 'update_time', 'author', 'use_time', 'link', 'qrcode', 'content'],
-    counts: ['id', 'views'],
+    counts: ['id'],
+    numbers: ['views'],
   })
 
 /** The line tips page by page. */
@@ -111,7 +112,7 @@ export async function promoteDetail(id: string): Promise<PromotedApp | null> {
 export async function openNewUserPacket(): Promise<Outcome<{ money: number | string } | null>> {
   const o = await POST('/api/index/openNewUserPacket', {})
   if (!o.ok) return o
-  return { ok: true, data: o.data ? { money: isRecord(o.data) ? countOf(o.data.money) : '' } : null }
+  return { ok: true, data: o.data ? { money: isRecord(o.data) ? numberOf(o.data.money) : '' } : null }
 }
 
 /** A barrage item: its text and an avatar's full address. */

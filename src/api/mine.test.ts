@@ -9,7 +9,7 @@ import { exchangeReward } from './index'
 describe('taken-task rows', () => {
   it('a row shows its title, type and counts as text, never a record or list', () => {
     const row = receiveList.row({ id: [1], log_id: 3, module: 1, title: { x: 1 }, typeName: 7, price: 0.5, remain: ['2'], create_time: null })
-    expect(row).toEqual({ id: '', log_id: 3, module: 1, title: '', typeName: '7', price: 0.5, remain: '', create_time: '' })
+    expect(row).toEqual({ id: '', log_id: 3, module: 1, logo: '', title: '', typeName: '7', price: 0.5, remain: '', create_time: '' })
   })
 
   it('the list pages by pageSize and hasMore and carries the token', () => {

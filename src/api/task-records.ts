@@ -1,6 +1,6 @@
 // /api/task/* answers: the task types, the square task record of the work page, the take, the bid
 // ranking, the publish request and a submission of the review console, with their readers.
-import { countOf, textOf } from './text'
+import { countOf, numberOf, textOf } from './text'
 import { eitherUrl } from './image'
 import { isRecord } from './request'
 
@@ -45,14 +45,10 @@ export function readTypeList(answer: unknown): TaskType[] {
     .map((t) => ({ id: t.id as TypeId, name: textOf(t.name) }))
 }
 
-/** A number, or a text that is one; anything else 0. */
+/** A number, or a text that is one; anything else (a figure beyond any real one included) 0. */
 function readNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
+  const n = numberOf(v)
+  return n === '' ? 0 : Number(n)
 }
 
 /** A list of texts (picture paths, review lines); entries that are no text are left out. */
@@ -105,7 +101,7 @@ export interface SquareTask {
 export function readSquareTask(answer: unknown): SquareTask | null {
   if (!isRecord(answer)) return null
   const a = answer
-  const price = typeof a.price === 'string' ? a.price : readNumber(a.price)
+  const price = typeof a.price === 'string' ? numberOf(a.price) : readNumber(a.price)
   return {
     id: textOf(a.id),
     create_time: textOf(a.create_time),
@@ -144,9 +140,9 @@ export interface RankEntry {
   price: Num
 }
 
-/** `bigranking`: anything but a list is empty (the caption and capsules then hide). */
+/** `bigranking`: anything but a list is empty (the caption and capsules then hide); a price that is no figure is ''. */
 export function readRanking(answer: unknown): RankEntry[] {
-  return Array.isArray(answer) ? answer.filter((e): e is RankEntry => isRecord(e)) : []
+  return Array.isArray(answer) ? answer.filter(isRecord).map((e) => ({ ...e, price: numberOf(e.price) })) : []
 }
 
 /** `reqData`: sent whole and unconverted; `link`, `command` and `qrcode` always travel together. */

@@ -36,7 +36,7 @@ export interface TaskGroup {
 }
 
 const readGroup = (g: Record<string, unknown>) =>
-  readShown<TaskGroup>(g, { texts: ['name', 'logo', 'desc', 'lastTime'], counts: ['id', 'people_num', 'msgNum'] })
+  readShown<TaskGroup>(g, { texts: ['name', 'logo', 'desc', 'lastTime'], counts: ['id'], numbers: ['people_num', 'msgNum'] })
 
 /** One published task, core fields shared by every view. */
 export interface TaskRecord {
@@ -95,7 +95,8 @@ function readImages(v: unknown): { list: string[]; bad: boolean } {
 }
 
 const TASK_TEXTS = ['title', 'desc', 'logo', 'groupName', 'aNickname', 'aCreateTime', 'bNickname', 'bCreateTime', 'end_time', 'create_time']
-const TASK_COUNTS = ['id', 'log_id', 'aUserId', 'bUserId', 'price', 'number', 'remain', 'countdown']
+const TASK_IDS = ['id', 'log_id', 'aUserId', 'bUserId']
+const TASK_NUMBERS = ['price', 'number', 'remain', 'countdown']
 
 /**
  * The group task record of a take, swap or load answer; null when the answer holds none
@@ -104,7 +105,7 @@ const TASK_COUNTS = ['id', 'log_id', 'aUserId', 'bUserId', 'price', 'number', 'r
  */
 export function readTaskInfo(payload: unknown): TakenRecord | null {
   if (!isRecord(payload) || !isRecord(payload.taskInfo)) return null
-  const info = readShown<GroupTaskRecord>(payload.taskInfo, { texts: TASK_TEXTS, counts: TASK_COUNTS })
+  const info = readShown<GroupTaskRecord>(payload.taskInfo, { texts: TASK_TEXTS, counts: TASK_IDS, numbers: TASK_NUMBERS })
   const a = readImages(info.aImages)
   const bImages = Array.isArray(info.bImages) ? (info.bImages as string[]) : []
   return { record: { ...info, aImages: a.list, bImages }, badImages: a.bad }

@@ -16,7 +16,7 @@ export interface PublicProfile {
 /** A user's public profile (`id` as the route carried it); null for an answer that is no record. */
 export async function userInfo(id: string): Promise<PublicProfile | null> {
   const res = recordOf(await GET('/api/index/userinfo', { id }))
-  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'], counts: [] }) : null
+  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'] }) : null
 }
 
 /** A user's published tasks (`id`), page by page, in the published-task row shape. */

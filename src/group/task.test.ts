@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { readTaskInfo } from '@/api/task'
-import { statusTag, takenShare, showsRemain, holdsTask, initialRecord } from './task'
+import { statusTag, takenShare, showsRemain, holdsTask, initialRecord, countdownMs, countdownText } from './task'
 
 describe('status tags', () => {
   it.each([
@@ -62,5 +62,35 @@ describe('the record a page holds', () => {
     expect(holdsTask(readTaskInfo({ taskInfo: { id: [1], bImages: [] } })!.record)).toBe(false)
     expect(initialRecord('manage')).toMatchObject({ bStatus: 'pending', move_image: true, price: 0, number: 0, type_id: 1 })
     expect(initialRecord('work')).not.toHaveProperty('move_image')
+  })
+})
+
+describe('the countdown', () => {
+  it.each([
+    ['seconds', 1800, 1_800_000],
+    ['seconds as text', '90', 90_000],
+    ['a fraction of a second cut off', 61.9, 61_000],
+    ['zero', 0, 0],
+    ['a countdown run out', -5, 0],
+    ['"NaN"', 'NaN', null],
+    ['words', '很久', null],
+    ['Infinity', Infinity, null],
+    ['1e308', 1e308, null],
+    ['far beyond any taking', 1e12, null],
+    ['a record', { s: 1 }, null],
+    ['nothing', undefined, null],
+    ['empty text', '', null],
+  ])('%s starts from %j ms', (_n, seconds, ms) => {
+    expect(countdownMs(seconds)).toBe(ms)
+  })
+
+  it.each([
+    ['minutes and seconds only', { days: 0, hours: 0, minutes: 5, seconds: 7 }, false, '05分07秒'],
+    ['hours when not zero', { days: 0, hours: 3, minutes: 0, seconds: 0 }, false, '3时00分00秒'],
+    ['days without hours', { days: 2, hours: 0, minutes: 1, seconds: 0 }, false, '2天01分00秒'],
+    ['days as hours', { days: 1, hours: 14, minutes: 0, seconds: 9 }, true, '38时00分09秒'],
+    ['parts that are no figures', { days: Infinity, hours: NaN, minutes: NaN, seconds: NaN }, false, ''],
+  ])('%s', (_n, time, noDays, text) => {
+    expect(countdownText(time, noDays)).toBe(text)
   })
 })

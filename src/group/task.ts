@@ -76,3 +76,33 @@ export function initialRecord(screen: Screen): GroupTaskRecord {
 /** A page holds a task when its record has an id (the initial record has none). */
 export const holdsTask = (r: GroupTaskRecord | null): r is GroupTaskRecord =>
   r !== null && r.id !== '' && r.id !== undefined && r.id !== null
+
+// A taking lasts days at most; a countdown of more than ten years is a broken answer, not a time.
+const LONGEST_S = 10 * 365 * 24 * 3600
+
+/** The milliseconds a countdown starts from; null (no countdown) for seconds that are no finite, sane figure. */
+export function countdownMs(seconds: unknown): number | null {
+  const s = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
+  if (!Number.isFinite(s) || s > LONGEST_S) return null
+  return s > 0 ? Math.floor(s) * 1000 : 0
+}
+
+export interface TimeLeft {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The time left with unit words, days and hours only when not zero, no colons; `noDays` counts
+ * whole days as hours (38 hours read "38时"). '' for parts that are no finite figures.
+ */
+export function countdownText(t: TimeLeft, noDays = false): string {
+  if (![t.days, t.hours, t.minutes, t.seconds].every(Number.isFinite)) return ''
+  const hours = noDays ? t.days * 24 + t.hours : t.hours
+  const head = noDays ? '' : t.days ? `${t.days}天` : ''
+  return `${head}${hours ? `${hours}时` : ''}${pad(t.minutes)}分${pad(t.seconds)}秒`
+}

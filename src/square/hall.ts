@@ -1,5 +1,5 @@
 // The square-task hall: task modules and types, the type strip, and the rows with their tags.
-import { textOf } from '@/api/text'
+import { numberOf, textOf } from '@/api/text'
 import { isRecord } from '@/api/request'
 import { imageBase } from '@/api/image'
 import { zmTaskList } from '@/api/task'
@@ -51,8 +51,8 @@ export function readHallRow(entry: unknown, imgDomain: string): HallRow {
     logo: imgDomain + textOf(e.logo),
     name: textOf(e.name),
     tag: hallTag(e.status),
-    price: textOf(e.price),
-    remain: textOf(e.remain),
+    price: textOf(numberOf(e.price)),
+    remain: textOf(numberOf(e.remain)),
     nickname: textOf(e.nickname),
   }
 }
