@@ -27,6 +27,8 @@ function outcomeOf(body: unknown): Outcome<unknown> {
 
 let answer: Outcome<unknown>
 beforeEach(() => {
+  // The readers are under test here, not the client's reactions: no toast, no login page.
+  request.setupRequest({ handlers: { refused: () => undefined, expired: () => undefined, unreachable: () => undefined } })
   vi.spyOn(request, 'GET').mockImplementation(async () => answer)
   vi.spyOn(request, 'POST').mockImplementation(async () => answer)
 })
