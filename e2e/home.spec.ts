@@ -192,6 +192,17 @@ test.describe('banners', () => {
   })
 })
 
+test('the loading indicator stands over the feed until the first of its answers, the first apps then shown once', async ({ page, api }) => {
+  const promoted = queriesTo(page, '/api/index/promoteList')
+  for (const path of ['/api/index/index', '/api/mine/getMsgList']) await api.force(path, ok([]), { delayMs: 1200 })
+  await api.force('/api/index/promoteList', ok({ list: [{ id: 1, title: '慢应用', logo: '', desc: '' }], hasMore: false }), { delayMs: 1200 })
+  await page.goto('/')
+  await expect(page.locator('#app-column .app-loading')).toContainText('加载中')
+  await expect(home(page).getByTestId('app-row')).toHaveText(/慢应用/)
+  await expect(page.locator('#app-column .app-loading')).toBeHidden()
+  expect(promoted).toEqual([{ page: '1', pageSize: '10' }])
+})
+
 test.describe('the new-user packet', () => {
   for (const [name, settings] of [
     ['"0"', { is_new_user: '0' }],

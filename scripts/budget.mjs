@@ -2,7 +2,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const JS_LIMIT = 90 * 1024
+// Held at what the first load came to, so that it cannot grow back unnoticed.
+const JS_LIMIT = 70 * 1024
 const CSS_LIMIT = 30 * 1024
 const TABS = ['home/home', 'group/group', 'telegraph/list', 'money/money', 'mine/mine']
 

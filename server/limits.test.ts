@@ -1,22 +1,16 @@
 // @vitest-environment node
 // What the server keeps is bounded: feedback texts and their number, uploads per user and in all.
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startServer, type Client } from './lib/client'
-import { db, login, resetAll } from './state'
+import { describe, it, expect } from 'vitest'
+import { type Client } from './lib/client'
+import { useTestServer } from './lib/test-server'
+import { db, login } from './state'
 import { keepUpload, UPLOAD_QUOTA, UPLOAD_TOTAL } from './images'
 import { feedbacks, FEEDBACK_KEPT, FEEDBACK_MAX } from './routes/profile'
 
 let server: Client
 const tokens: Record<number, string> = {}
 
-beforeAll(async () => {
-  server = await startServer({ test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetAll()
-  for (const id of [1, 2]) tokens[id] = login(db.users.get(id)!)
-})
+useTestServer([1, 2], tokens, (s) => (server = s))
 
 describe('feedback', () => {
   const send = (content: string) => server.post('/api/help/feedback', { content }, { token: tokens[1] })

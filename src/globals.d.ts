@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import type { RootState } from './store'
-import type { Utils } from './api/utils'
+import type { Utils } from './app/utils'
 import type { DRouter } from './router/dRouter'
 import type { ShareRequest } from './app/members'
 

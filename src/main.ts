@@ -1,10 +1,13 @@
 // Entry step: the store first, then the app object with its members, then the first page.
 import { createApp } from 'vue'
 import { store, key } from './store'
-import { utils } from './api/utils'
+import { utils } from './app/utils'
 import { setupRequest } from './api/request'
 import { setAnnounced } from './api/announced'
 import { dRouter } from './router/dRouter'
+import { declareFirstRequests } from './router/first-requests'
+import { routes } from './router/pages'
+import { homeFeedFirst } from './home/first'
 import { members } from './app/members'
 import { clientHandlers } from './app/client'
 import App from './App.vue'
@@ -37,6 +40,13 @@ Object.defineProperties(g, {
 })
 g.shareFriend = members.shareFriend
 g.openQQ = members.openQQ
+
+// The tab roots' first requests go out with the navigation, beside their pages' chunks: the home
+// feed's at once, the others' once their areas' code is there.
+declareFirstRequests({
+  [routes.home.home]: homeFeedFirst,
+  [routes.group.group]: () => store.dispatch('getGroupList'),
+})
 
 void store.dispatch('getCommonData')
 app.mount('#app')

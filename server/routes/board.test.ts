@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { startServer, data, type Client } from '../lib/client'
-import { db, login, resetAll } from '../state'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { data, type Client } from '../lib/client'
+import { useTestServer } from '../lib/test-server'
+import { resetAll } from '../state'
 import { addPost, TOP_SPAN } from './board-store'
 
 let server: Client
 /** sessions by user id: 1 the demo user (one post taken down), 2 the publisher, 3 the centre's account */
 const tokens: Record<number, string> = {}
 
-beforeAll(async () => {
-  server = await startServer({ test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetAll()
-  for (const id of [1, 2, 3]) tokens[id] = login(db.users.get(id)!)
-})
+useTestServer([1, 2, 3], tokens, (s) => (server = s))
 afterEach(() => vi.useRealTimers())
 
 type Row = Record<string, unknown> & { Id: number; comments: Record<string, unknown>[]; likedUserName: string[] }

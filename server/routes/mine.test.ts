@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { startServer, data, type Client } from '../lib/client'
-import { db, login, resetAll } from '../state'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { data, type Client } from '../lib/client'
+import { useTestServer } from '../lib/test-server'
+import { db, login } from '../state'
 import { logs } from './task/model'
 
 let server: Client
 /** sessions by user id: 1 the demo user, 2 the seeded tasks' publisher, 3 the personal centre's account */
 const tokens: Record<number, string> = {}
 
-beforeAll(async () => {
-  server = await startServer({ test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetAll()
-  for (const id of [1, 2, 3]) tokens[id] = login(db.users.get(id)!)
-})
+useTestServer([1, 2, 3], tokens, (s) => (server = s))
 afterEach(() => vi.useRealTimers())
 
 const summary = async (id: number) => data(await server.get(`/api/mine/index?token=${tokens[id]}`))

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startServer, data, upload, type Client } from '../lib/client'
-import { db, login, resetAll } from '../state'
+import { describe, it, expect } from 'vitest'
+import { data, upload, type Client } from '../lib/client'
+import { useTestServer } from '../lib/test-server'
 import { feedbacks } from './profile'
 
 let server: Client
 /** sessions by user id: 1 the demo user, 3 the personal centre's account */
 const tokens: Record<number, string> = {}
 
-beforeAll(async () => {
-  server = await startServer({ test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetAll()
-  for (const id of [1, 3]) tokens[id] = login(db.users.get(id)!)
-})
+useTestServer([1, 3], tokens, (s) => (server = s))
 
 const profile = async (id: number) => data(await server.post('/api/mine/getuserinfo', { token: tokens[id] }))
 const update = (id: number, form: Record<string, unknown>) => server.post('/api/mine/updateInfo', form, { token: tokens[id] })

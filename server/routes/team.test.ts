@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { startServer, data, type Client } from '../lib/client'
-import { addUser, db, login, resetAll } from '../state'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { data, type Client } from '../lib/client'
+import { useTestServer } from '../lib/test-server'
+import { addUser, db } from '../state'
 import { move } from '../coins'
 
 let server: Client
 /** 3 the centre's account with its fans 4 and 5; 1 the demo user, with no team */
 const tokens: Record<number, string> = {}
 
-beforeAll(async () => {
-  server = await startServer({ test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetAll()
-  for (const id of [1, 3]) tokens[id] = login(db.users.get(id)!)
-})
+useTestServer([1, 3], tokens, (s) => (server = s))
 afterEach(() => vi.useRealTimers())
 
 const figures = async (id: number) => data(await server.get('/api/team/index', { token: tokens[id] }))

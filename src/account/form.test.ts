@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import * as request from '@/api/request'
 import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
+import { pageTimeouts } from '@/router/lifecycle'
 import { createAppStore } from '@/store'
 import {
   bindChecks,
@@ -286,5 +287,15 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     expect(go).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(go).toHaveBeenCalledOnce()
+  })
+
+  it('leaveAfter through a page that closes first opens nothing', () => {
+    const go = vi.fn(() => Promise.resolve(true))
+    const page = pageTimeouts()
+    leaveAfter('登录成功', go, 1000, page.later)
+    vi.advanceTimersByTime(999)
+    page.close()
+    vi.runAllTimers()
+    expect(go).not.toHaveBeenCalled()
   })
 })

@@ -8,6 +8,7 @@ import { gateRoute } from '@/router/links'
 import { isTabRoot, routes, type Route } from '@/router/pages'
 import { decodeOnce, parseUrl } from '@/router/url'
 import { redirectTo, switchTab } from '@/router/navigate'
+import type { Later } from '@/router/lifecycle'
 import type { RootState } from '@/store'
 import type { AccountFields } from '@/store/modules/user'
 
@@ -146,18 +147,20 @@ export function returnAfterLogin(target: string): Promise<boolean> {
 
 export const RETURN_DELAY = 1000
 
-/** A success: its toast now, the next page `delay` ms later. */
-export function leaveAfter(text: string, go: () => Promise<unknown>, delay = RETURN_DELAY): void {
+const plainLater: Later = (fn, ms) => void setTimeout(fn, ms)
+
+/** A success: its toast now, the next page `delay` ms later (through the page's `later`, so not once it closed). */
+export function leaveAfter(text: string, go: () => Promise<unknown>, delay = RETURN_DELAY, later: Later = plainLater): void {
   toast(text)
-  setTimeout(() => void go(), delay)
+  later(() => void go(), delay)
 }
 
 /** The login page's login: the store logs in, then the return after login (its target read when it runs). */
-export async function logIn(store: Store<RootState>, fields: Required<Pick<AccountFields, 'mobile' | 'password'>>): Promise<void> {
-  if (await store.dispatch('login', fields)) leaveAfter('登录成功', () => returnAfterLogin(store.state.loginRedirectUrl))
+export async function logIn(store: Store<RootState>, fields: Required<Pick<AccountFields, 'mobile' | 'password'>>, later?: Later): Promise<void> {
+  if (await store.dispatch('login', fields)) leaveAfter('登录成功', () => returnAfterLogin(store.state.loginRedirectUrl), RETURN_DELAY, later)
 }
 
 /** The password reset: the store sends it, then the login page without a target. */
-export async function resetPassword(store: Store<RootState>, fields: Required<AccountFields>): Promise<void> {
-  if (await store.dispatch('forget', fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN))
+export async function resetPassword(store: Store<RootState>, fields: Required<AccountFields>, later?: Later): Promise<void> {
+  if (await store.dispatch('forget', fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN), RETURN_DELAY, later)
 }

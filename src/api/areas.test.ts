@@ -84,7 +84,7 @@ describe('answers', () => {
     ['startzmtask: the countdown', () => task.startZmTask('7'), { countdown: '600' }, { countdown: 600 }],
     ['startzmtask: an empty payload is a take without time', () => task.startZmTask('7'), true, { countdown: 0 }],
     ['startzmtask: a falsy payload is none', () => task.startZmTask('7'), 0, null],
-    ['zmtaskdetail: an empty payload holds no record', () => task.zmTaskDetail({ taskId: '7' }), true, null],
+    ['zmtaskdetail: an empty payload holds no record', () => task.zmTaskDetail({ taskId: '7' }), true, { ok: true, data: null }],
   ])('%s', async (_n, call, answer, read) => {
     get.mockResolvedValue(answered(answer))
     post.mockResolvedValue(answered(answer))

@@ -54,7 +54,7 @@ describe('answers', () => {
     ['no money: an empty amount', true, { money: '' }],
   ])('openNewUserPacket: %s', async (_n, answer, out) => {
     post.mockResolvedValue(answered(answer))
-    expect(await openNewUserPacket()).toEqual(out)
+    expect(await openNewUserPacket()).toEqual({ ok: true, data: out })
   })
 
   it.each<[string, unknown, unknown]>([
@@ -68,7 +68,7 @@ describe('answers', () => {
 
   it('a refusal opens no packet; a failed notice read is told from an empty one', async () => {
     post.mockResolvedValue(failed({ code: -1, msg: '红包已领完' }))
-    expect(await openNewUserPacket()).toBeNull()
+    expect((await openNewUserPacket()).ok).toBe(false)
     get.mockResolvedValue(failed())
     expect(await latestMsg()).toBeUndefined()
   })

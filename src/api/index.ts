@@ -1,10 +1,8 @@
 // /api/index/*: the app's common settings and texts.
-import { GET, POST, accepted, isRecord, listOf, payloadOf, recordOf } from './request'
+import { GET, POST, accepted, isRecord, listOf, recordOf, type Outcome } from './request'
 import type { Id } from './task'
-import { countOf, readShown, textOf } from './text'
+import { numberOf, readShown, textOf } from './text'
 import { listSource } from './wire'
-import { readPublishedRow } from './mine'
-import { readPost } from '@/board/post'
 
 /** The common settings as the server sent them; null when the answer holds no record. */
 export async function baseInfo(): Promise<Record<string, unknown> | null> {
@@ -51,7 +49,8 @@ export interface LineTip {
 const readTip = (t: Record<string, unknown>) =>
   readShown<LineTip>(t, {
     texts: ['logo', 'title', 'desc', 'type', 'update_time', 'author', 'use_time', 'link', 'qrcode', 'content'],
-    counts: ['id', 'views'],
+    counts: ['id'],
+    numbers: ['views'],
   })
 
 /** The line tips page by page. */
@@ -62,25 +61,6 @@ export async function disNewsDetail(id: string): Promise<LineTip | null> {
   const res = recordOf(await GET('/api/index/disNewsDetail', { id }))
   return res ? readTip(res) : null
 }
-
-/** A user's public profile as the public home shows it. */
-export interface PublicProfile {
-  nickname?: string
-  avatar?: string
-  id_number?: string
-}
-
-/** A user's public profile (`id` as the route carried it); null for an answer that is no record. */
-export async function userInfo(id: string): Promise<PublicProfile | null> {
-  const res = recordOf(await GET('/api/index/userinfo', { id }))
-  return res ? readShown<PublicProfile>(res, { texts: ['nickname', 'avatar', 'id_number'], counts: [] }) : null
-}
-
-/** A user's published tasks (`id`), page by page, in the published-task row shape. */
-export const getUserTask = listSource('/api/index/getUserTask', readPublishedRow)
-
-/** A user's posts on the board (`id`), page by page. */
-export const getUserBbsList = listSource('/api/index/getUserBbsList', readPost)
 
 /** A banner slide: its picture (an image path) and its link target. */
 export interface Banner {
@@ -128,11 +108,11 @@ export async function promoteDetail(id: string): Promise<PromotedApp | null> {
   return app
 }
 
-/** Opens the new-user red packet: the amount won as sent ('' when the answer names none); null when not opened. */
-export async function openNewUserPacket(): Promise<{ money: number | string } | null> {
-  const res = payloadOf(await POST('/api/index/openNewUserPacket', {}))
-  if (!res) return null
-  return { money: isRecord(res) ? countOf(res.money) : '' }
+/** Opens the new-user red packet: the amount won as sent ('' when the answer names none), null for a falsy answer; or the failure (the offer then ends). */
+export async function openNewUserPacket(): Promise<Outcome<{ money: number | string } | null>> {
+  const o = await POST('/api/index/openNewUserPacket', {})
+  if (!o.ok) return o
+  return { ok: true, data: o.data ? { money: isRecord(o.data) ? numberOf(o.data.money) : '' } : null }
 }
 
 /** A barrage item: its text and an avatar's full address. */

@@ -1,20 +1,10 @@
-// /api/mine/*: the user's own records. The taken-task list: its status tabs, rows and where a row leads.
+// /api/mine/*: the user's own records: the taken and published tasks, the coin account and ledger,
+// points, red packets, the profile, the about text, the upgrade and the messages.
 import { listSource, type ListSource } from './wire'
-import { countOf, readShown, textOf } from './text'
+import { numberOf, readShown, textOf } from './text'
 import { GET, POST, SESSION_EXPIRED, accepted, direct, isRecord, listOf, payloadOf, recordOf, sessionToken } from './request'
-import type { Id, LogStatus } from './task'
-import { routes, withQuery, type Route } from '@/router/pages'
+import type { Id } from './task'
 import { announced } from './announced'
-
-/** The status tabs of the taken-task list, in order. */
-export const receiveTabs: { status: LogStatus; title: string }[] = [
-  { status: 'pending', title: '待提交' },
-  { status: 'checking', title: '待审核' },
-  { status: 'refuse', title: '不合格' },
-  { status: 'appeal', title: '申诉中' },
-  { status: 'fail', title: '不通过' },
-  { status: 'completed', title: '已发放' },
-]
 
 /** A row of the taken-task list. */
 export interface TakenTaskRow {
@@ -30,16 +20,10 @@ export interface TakenTaskRow {
 }
 
 const readTakenRow = (row: Record<string, unknown>) =>
-  readShown<TakenTaskRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'log_id', 'price', 'remain'] })
+  readShown<TakenTaskRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'log_id'], numbers: ['price', 'remain'], whole: true })
 
 /** The taken tasks of one status (`status`; the token travels as a field too). */
 export const receiveList = listSource('/api/mine/myreceive', readTakenRow)
-
-/** The page a taken-task row opens; only the numbers 1 and 2 name a module. */
-export function takenRowRoute(row: Pick<TakenTaskRow, 'module' | 'id' | 'log_id'>): Route | null {
-  const page = row.module === 1 ? routes.task.detail2 : row.module === 2 ? routes.task.todo2 : null
-  return page && withQuery(page, { id: row.id, logid: row.log_id })
-}
 
 /** A row of the published-task list; `numCheck` and `numSubmit` count the submissions. */
 export interface PublishedRow {
@@ -56,7 +40,7 @@ export interface PublishedRow {
 
 /** A published-task row as the screens show it (the public home's task tab reads the same shape). */
 export const readPublishedRow = (row: Record<string, unknown>) =>
-  readShown<PublishedRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id', 'price', 'remain', 'numCheck', 'numSubmit'] })
+  readShown<PublishedRow>(row, { texts: ['logo', 'title', 'typeName', 'create_time'], counts: ['id'], numbers: ['price', 'remain', 'numCheck', 'numSubmit'], whole: true })
 
 /** The user's published tasks of one publisher status (`status`; the token travels as a field too). */
 export const publishList = listSource('/api/mine/mypublish', readPublishedRow)
@@ -72,7 +56,7 @@ export interface CoinAccount {
 }
 
 const readAccount = (a: Record<string, unknown>) =>
-  readShown<CoinAccount>(a, { texts: [], counts: ['balance', 'withdrawTimes', 'today_income', 'check_income', 'today_expend'] })
+  readShown<CoinAccount>(a, { texts: [], numbers: ['balance', 'withdrawTimes', 'today_income', 'check_income', 'today_expend'] })
 
 /** The user's coin account, without the loading mask; null for an answer that is no record. */
 export async function getUserYaomai(): Promise<CoinAccount | null> {
@@ -99,7 +83,8 @@ export interface UserSummary {
 const readSummary = (s: Record<string, unknown>) =>
   readShown<UserSummary>(s, {
     texts: ['avatar', 'nickname', 'inviteCode', 'id_number'],
-    counts: ['user_id', 'score', 'yaomai', 'uncommitted', 'pending', 'new_msg', 'new_child'],
+    counts: ['user_id'],
+    numbers: ['score', 'yaomai', 'uncommitted', 'pending', 'new_msg', 'new_child'],
   })
 
 /**
@@ -117,7 +102,7 @@ export async function mineIndex(): Promise<UserSummary | null> {
 /** Today's sign-in: the points it earned as sent, or null when the answer names none. */
 export async function signIn(): Promise<number | string | null> {
   const res = recordOf(await POST('/api/mine/signin', {}))
-  return res && Object.hasOwn(res, 'score') ? countOf(res.score) : null
+  return res && Object.hasOwn(res, 'score') ? numberOf(res.score) : null
 }
 
 /** The ledger types the app asks for. */
@@ -130,7 +115,7 @@ export interface LedgerEntry {
   yaomai?: number | string
 }
 
-const readLedgerEntry = (e: Record<string, unknown>) => readShown<LedgerEntry>(e, { texts: ['remark', 'add_time'], counts: ['yaomai'] })
+const readLedgerEntry = (e: Record<string, unknown>) => readShown<LedgerEntry>(e, { texts: ['remark', 'add_time'], numbers: ['yaomai'] })
 
 /** The coin ledger of one `type`. The wallet pages send the token as a query field too; the team overview does not. */
 export const yaomaiLog: ListSource<LedgerEntry> = { ...listSource('/api/mine/getYaomaiLogByType', readLedgerEntry), token: 'query' }
@@ -149,7 +134,7 @@ export async function withdraw(yaomai: number | string): Promise<boolean> {
 /** The points total as sent; null for an answer that names none. */
 export async function getIntegral(): Promise<number | string | null> {
   const res = recordOf(await GET('/api/mine/getIntegral'))
-  return res && Object.hasOwn(res, 'score') ? countOf(res.score) : null
+  return res && Object.hasOwn(res, 'score') ? numberOf(res.score) : null
 }
 
 /** A points movement; shown as sent. */
@@ -159,7 +144,7 @@ export interface PointsEntry {
   score?: number | string
 }
 
-export const scoreList = listSource('/api/mine/getScoreList', (e) => readShown<PointsEntry>(e, { texts: ['remark', 'add_time'], counts: ['score'] }))
+export const scoreList = listSource('/api/mine/getScoreList', (e) => readShown<PointsEntry>(e, { texts: ['remark', 'add_time'], numbers: ['score'] }))
 
 /** A red packet: "valid" can be exchanged, "invalid" has expired, any other status is neither. */
 export interface RedPacket {
@@ -171,7 +156,7 @@ export interface RedPacket {
 }
 
 export const rewardList = listSource('/api/mine/rewardlist', (e) =>
-  readShown<RedPacket>(e, { texts: ['title', 'timer', 'status'], counts: ['id', 'amount'] }),
+  readShown<RedPacket>(e, { texts: ['title', 'timer', 'status'], counts: ['id'], numbers: ['amount'] }),
 )
 
 /** The profile as sent: {nickname, sign, avatar, weixin}, undefined when the call failed; the token travels as a body field too. */

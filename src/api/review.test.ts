@@ -33,11 +33,12 @@ describe('review calls', () => {
   })
 
   it.each<[string, unknown, unknown]>([
-    ['a record', { id: 7, title: 'T' }, { id: 7, title: 'T' }],
-    ['an empty payload', true, null],
-    ['a list', [1], null],
+    ['a record', answered({ id: 7, title: 'T' }), { ok: true, data: { id: 7, title: 'T' } }],
+    ['an empty payload', answered(true), { ok: true, data: null }],
+    ['a list', answered([1]), { ok: true, data: null }],
+    ['a refusal', failed({ code: -1, msg: '任务不存在' }), { ok: false, code: -1, msg: '任务不存在' }],
   ])('task record from %s', async (_n, answer, read) => {
-    get.mockResolvedValue(answered(answer))
+    get.mockResolvedValue(answer)
     expect(await authorTaskDetail({ taskId: '7', token: '' })).toEqual(read)
   })
 

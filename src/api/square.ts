@@ -2,10 +2,97 @@
 // the post and the user's own posts are asked directly (no mask, no toasts, no login page).
 import { listSource } from './wire'
 import { GET, POST, accepted, apiBase, direct, isRecord, payloadOf } from './request'
-import { readRanking, type RankEntry } from '@/publish/rules'
-import type { PostRequest } from '@/posting/rules'
+import { countOf, textOf } from './text'
+import { readRanking, type RankEntry } from './task-records'
 import { announced } from './announced'
-import { readComments, readLike, readPost, type Comment, type LikeResult, type Post } from '@/board/post'
+
+export interface Comment {
+  fromId: number | string
+  fromName: string
+  toId: number | string
+  toName: string
+  content: string
+}
+
+export interface Post {
+  Id: number | string
+  user_id: number | string
+  avatar: string
+  nickname: string
+  content: string
+  /** image paths */
+  images: string[]
+  isTop: boolean
+  create_time: string
+  isliked: boolean
+  likedUserName: string[]
+  comments: Comment[]
+}
+
+/** A list of texts; a single path text stands for a list of one. Empty texts and other values drop out. */
+function paths(v: unknown): string[] {
+  if (typeof v === 'string') return v ? [v] : []
+  return Array.isArray(v) ? v.map(textOf).filter(Boolean) : []
+}
+
+function readComment(c: Record<string, unknown>): Comment {
+  return {
+    fromId: countOf(c.fromId),
+    fromName: textOf(c.fromName),
+    toId: countOf(c.toId),
+    toName: textOf(c.toName),
+    content: textOf(c.content),
+  }
+}
+
+/** The comment list of an answer; null when the answer is no list (a refusal, an empty payload). */
+export function readComments(v: unknown): Comment[] | null {
+  return Array.isArray(v) ? v.filter(isRecord).map(readComment) : null
+}
+
+// 1 or "1" pins; a flag is true for a true or non-zero number.
+const isOne = (v: unknown) => v === 1 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 1)
+const truth = (v: unknown) => v === true || (typeof v === 'number' && v !== 0 && !Number.isNaN(v))
+
+export function readPost(p: Record<string, unknown>): Post {
+  return {
+    Id: countOf(p.Id),
+    user_id: countOf(p.user_id),
+    avatar: textOf(p.avatar),
+    nickname: textOf(p.nickname),
+    content: textOf(p.content),
+    images: paths(p.images),
+    isTop: isOne(p.isTop),
+    create_time: textOf(p.create_time),
+    isliked: truth(p.isliked),
+    likedUserName: Array.isArray(p.likedUserName) ? p.likedUserName.map(textOf) : [],
+    comments: readComments(p.comments) ?? [],
+  }
+}
+
+export interface LikeResult {
+  msg: string
+  /** the post is now liked */
+  liked: boolean
+  likedName: string
+}
+
+/** The like answer's envelope; only code 0 counts. */
+export function readLike(env: unknown): LikeResult | null {
+  if (!isRecord(env) || env.code !== 0) return null
+  const data = isRecord(env.data) ? env.data : {}
+  return { msg: textOf(env.msg), liked: isOne(data.status), likedName: textOf(data.likedName) }
+}
+
+/** `reqData`: sent unchanged. `price` is a number while the switch set it, the typed text once edited. */
+export interface PostRequest {
+  content: string
+  price: number | string
+  /** the uploaded paths, in the order their uploads answered */
+  images: string[]
+  isTop: 0 | 1
+}
+
 
 /** Which base a direct request goes to: the announced `apiDomain`, or the client's own. */
 export type Base = 'announced' | 'client'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
-import { readTaskInfo, statusTag, takenShare, showsRemain, holdsTask, initialRecord, groupTaskModule, changeGroupTask } from './task'
+import { readTaskInfo, groupTaskModule, changeGroupTask } from './task'
 
 const info = (over: Record<string, unknown> = {}) => ({ id: 7, title: 'T', groupName: 'G', bStatus: 'pending', bImages: [], ...over })
 
@@ -39,7 +39,7 @@ describe('reading a take, swap or load answer', () => {
   it('shown fields of the wrong type read as nothing, numbers as their digits, counts keep their type', () => {
     const taken = readTaskInfo({ taskInfo: info({ id: [1], title: { x: 1 }, desc: 12, groupName: ['G'], price: { v: 1 }, remain: 0, number: '10', link: 5 }) })
     expect(taken?.record).toMatchObject({ id: '', title: '', desc: '12', groupName: '', price: '', remain: 0, number: '10', link: 5 })
-    expect(holdsTask(taken!.record)).toBe(false)
+    expect(taken!.record.id).toBe('')
   })
 
   it('a refused swap yields the taking it carries; a network failure none', async () => {
@@ -60,65 +60,6 @@ describe('reading a take, swap or load answer', () => {
     expect(readTaskInfo({ taskInfo: info({ bImages: '/p.png' }) })?.record.bImages).toEqual([])
   })
 
-  it('the initial record holds no task; a record with an id does', () => {
-    expect(holdsTask(initialRecord('work'))).toBe(false)
-    expect(holdsTask(null)).toBe(false)
-    expect(holdsTask(readTaskInfo({ taskInfo: info() })!.record)).toBe(true)
-    expect(initialRecord('manage')).toMatchObject({ bStatus: 'pending', move_image: true, price: 0, number: 0, type_id: 1 })
-    expect(initialRecord('work')).not.toHaveProperty('move_image')
-  })
-})
-
-describe('status tags', () => {
-  it.each([
-    ['pending', '待提交', '待提交'],
-    ['checking', '待审核', '待审核'],
-    ['timeout', '已过期', '已过期'],
-    ['refuse', '不合格', '未通过'],
-    ['fail', null, '终审不合格'],
-    ['completed', '已完成', '已完成'],
-    ['appeal', null, null],
-    ['cancel', null, null],
-    ['viewing', null, null],
-    ['todo', null, null],
-    ['review', null, null],
-    ['pending2', null, null],
-    ['toString', null, null],
-    [undefined, null, null],
-  ])('%s: work page %s, management page %s', (status, work, manage) => {
-    expect(statusTag(status, 'work')?.text ?? null).toBe(work)
-    expect(statusTag(status, 'manage')?.text ?? null).toBe(manage)
-  })
-
-  it('only "completed" is orange', () => {
-    expect(statusTag('completed', 'work')?.colour).toBe('orange')
-    expect(statusTag('fail', 'manage')?.colour).toBe('red')
-    expect(statusTag('refuse', 'work')?.colour).toBe('red')
-  })
-})
-
-describe('places', () => {
-  it.each([
-    ['2 of 10 left', 10, 2, 80],
-    ['all left', 10, 10, 0],
-    ['none left draws no bar', 10, 0, null],
-    ['remain empty draws no bar', 10, '', null],
-    ['numeric texts', '10', '4', 60],
-    ['no places at all', 0, 2, 0],
-    ['more left than places', 5, 8, 0],
-  ])('%s', (_n, number, remain, share) => {
-    expect(takenShare(number, remain)).toBe(share)
-  })
-
-  it.each([
-    [0, false],
-    ['', false],
-    [undefined, false],
-    [3, true],
-    ['0', true],
-  ])('remain %j shows "剩余": %s', (remain, shown) => {
-    expect(showsRemain(remain)).toBe(shown)
-  })
 })
 
 describe('the task groups of the hall', () => {

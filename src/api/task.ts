@@ -1,16 +1,28 @@
-// /api/task/*: task records as the server sends them, the reading of a take or swap answer, the
-// log statuses with each screen's tags, and one function per path.
+// /api/task/*: the group task records as the server sends them, the reading of a take or swap
+// answer, and one function per path (the other answers' readers are in task-records.ts).
 import { GET, POST, accepted, direct, isRecord, payloadOf, recordOf, type Outcome } from './request'
 import { readShown } from './text'
 import { announced } from './announced'
-import { readTypeList, readHallRow, type TaskModule, type TaskType } from '@/square/hall'
-import { readSquareTask, readTake, type SquareTask, type Take } from '@/square/record'
 import { listSource } from './wire'
-import { imageBase } from './image'
-import { readRanking, type PublishRequest, type RankEntry, type TaskStep } from '@/publish/rules'
-import { readSubmission, type ReviewRequest } from '@/review/submission'
+import {
+  readRanking,
+  readSquareTask,
+  readSubmission,
+  readTake,
+  readTypeList,
+  type Id,
+  type LogStatus,
+  type PublishRequest,
+  type RankEntry,
+  type ReviewRequest,
+  type SquareTask,
+  type Take,
+  type TaskModule,
+  type TaskStep,
+  type TaskType,
+} from './task-records'
 
-export type Id = number | string
+export type { Id, LogStatus }
 
 /** A task group of the group-task hall. */
 export interface TaskGroup {
@@ -24,7 +36,7 @@ export interface TaskGroup {
 }
 
 const readGroup = (g: Record<string, unknown>) =>
-  readShown<TaskGroup>(g, { texts: ['name', 'logo', 'desc', 'lastTime'], counts: ['id', 'people_num', 'msgNum'] })
+  readShown<TaskGroup>(g, { texts: ['name', 'logo', 'desc', 'lastTime'], counts: ['id'], numbers: ['people_num', 'msgNum'] })
 
 /** One published task, core fields shared by every view. */
 export interface TaskRecord {
@@ -45,20 +57,6 @@ export interface TaskRecord {
   countdown?: number
 }
 
-export type LogStatus =
-  | 'viewing'
-  | 'todo'
-  | 'pending'
-  | 'pending2'
-  | 'checking'
-  | 'refuse'
-  | 'appeal'
-  | 'review'
-  | 'fail'
-  | 'completed'
-  | 'cancel'
-  | 'timeout'
-
 /** A group task as its taker sees it: the publisher's side (a…) and the taker's (b…). */
 export interface GroupTaskRecord extends Omit<TaskRecord, 'images'> {
   groupName?: string
@@ -76,37 +74,6 @@ export interface GroupTaskRecord extends Omit<TaskRecord, 'images'> {
   bCreateTime?: string
   bImages: string[]
   bStatus: LogStatus | string
-}
-
-/** The record a page shows before its first answer. */
-export function initialRecord(screen: Screen): GroupTaskRecord {
-  const record: GroupTaskRecord = {
-    id: '',
-    title: '',
-    desc: '',
-    logo: '',
-    link: '',
-    command: '',
-    qrcode: '',
-    groupName: '',
-    aNickname: '',
-    aUserHead: '',
-    aCreateTime: '',
-    bNickname: '',
-    bUserHead: '',
-    bCreateTime: '',
-    end_time: '',
-    aImages: [],
-    bImages: [],
-    bStatus: 'pending',
-    number: 0,
-    price: 0,
-    remain: '',
-    is_hot: 0,
-    type_id: 1,
-  }
-  if (screen === 'manage') record.move_image = true
-  return record
 }
 
 export interface TakenRecord {
@@ -128,7 +95,8 @@ function readImages(v: unknown): { list: string[]; bad: boolean } {
 }
 
 const TASK_TEXTS = ['title', 'desc', 'logo', 'groupName', 'aNickname', 'aCreateTime', 'bNickname', 'bCreateTime', 'end_time', 'create_time']
-const TASK_COUNTS = ['id', 'log_id', 'aUserId', 'bUserId', 'price', 'number', 'remain', 'countdown']
+const TASK_IDS = ['id', 'log_id', 'aUserId', 'bUserId']
+const TASK_NUMBERS = ['price', 'number', 'remain', 'countdown']
 
 /**
  * The group task record of a take, swap or load answer; null when the answer holds none
@@ -137,57 +105,11 @@ const TASK_COUNTS = ['id', 'log_id', 'aUserId', 'bUserId', 'price', 'number', 'r
  */
 export function readTaskInfo(payload: unknown): TakenRecord | null {
   if (!isRecord(payload) || !isRecord(payload.taskInfo)) return null
-  const info = readShown<GroupTaskRecord>(payload.taskInfo, { texts: TASK_TEXTS, counts: TASK_COUNTS })
+  const info = readShown<GroupTaskRecord>(payload.taskInfo, { texts: TASK_TEXTS, counts: TASK_IDS, numbers: TASK_NUMBERS })
   const a = readImages(info.aImages)
   const bImages = Array.isArray(info.bImages) ? (info.bImages as string[]) : []
   return { record: { ...info, aImages: a.list, bImages }, badImages: a.bad }
 }
-
-/** A page holds a task when its record has an id (the initial record has none). */
-export const holdsTask = (r: GroupTaskRecord | null): r is GroupTaskRecord =>
-  r !== null && r.id !== '' && r.id !== undefined && r.id !== null
-
-export type Screen = 'work' | 'manage'
-
-export interface StatusTag {
-  text: string
-  colour: 'red' | 'orange'
-}
-
-const workTags: Record<string, string> = {
-  pending: '待提交',
-  checking: '待审核',
-  timeout: '已过期',
-  refuse: '不合格',
-  completed: '已完成',
-}
-const manageTags: Record<string, string> = { ...workTags, refuse: '未通过', fail: '终审不合格' }
-
-/** The tag of a log status on a group-task screen; null where that screen shows none. */
-export function statusTag(status: unknown, screen: Screen): StatusTag | null {
-  const tags = screen === 'work' ? workTags : manageTags
-  const text = typeof status === 'string' && Object.hasOwn(tags, status) ? tags[status] : undefined
-  if (!text) return null
-  return { text, colour: status === 'completed' ? 'orange' : 'red' }
-}
-
-/** "剩余" shows unless `remain` is empty or the number 0. */
-export const showsRemain = (remain: unknown): boolean =>
-  remain !== '' && remain !== undefined && remain !== null && remain !== 0
-
-/** The share of places already taken, in per cent (0–100); null when no bar is drawn. */
-export function takenShare(number: unknown, remain: unknown): number | null {
-  const r = Number(remain)
-  if (!(r > 0)) return null
-  const n = Number(number)
-  const share = ((n - r) / n) * 100
-  // No places at all (number 0) or a remain above them draws an empty bar.
-  if (!Number.isFinite(share)) return 0
-  return Math.min(100, Math.max(0, share))
-}
-
-/** A field that holds a non-empty text (a link, a command, a QR picture). */
-export const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 // The calls. Each resolves to what it read; a failure the client has shown reads as none.
 
@@ -290,12 +212,13 @@ export async function zmPublish(req: PublishRequest & { taskSteps: TaskStep[] })
   return accepted(await POST('/api/task/zmpublish', { ...req }))
 }
 
-/** A page of the square hall's rows of one type; each row's picture address fixed when it arrives. */
-export const zmTaskList = listSource('/api/task/zmtasklist', (entry) => readHallRow(entry, imageBase()))
+/** A page of the square hall's entries of one type, as sent (the hall reads them into its rows). */
+export const zmTaskList = listSource('/api/task/zmtasklist')
 
-/** A square task with the caller's own log of it (`logid` only when known); null for an answer that is no record. */
-export async function zmTaskDetail(query: { taskId: string; logid?: string }): Promise<SquareTask | null> {
-  return readSquareTask(payloadOf(await GET('/api/task/zmtaskdetail', { ...query })))
+/** A square task with the caller's own log of it (`logid` only when known); null for an answer that is no record; or the failure. */
+export async function zmTaskDetail(query: { taskId: string; logid?: string }): Promise<Outcome<SquareTask | null>> {
+  const o = await GET('/api/task/zmtaskdetail', { ...query })
+  return o.ok ? { ok: true, data: readSquareTask(o.data) } : o
 }
 
 /** Takes a square task; the countdown of the new log, null for a falsy answer or a failure. */
@@ -306,9 +229,10 @@ export async function startZmTask(taskId: string): Promise<Take | null> {
 
 // The review console. The token travels as a field too: the one the store held when the page loaded.
 
-/** The publisher's record of a task; null for an answer that is no record. */
-export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Record<string, unknown> | null> {
-  return recordOf(await GET('/api/task/authortaskdetail2', { ...req }))
+/** The publisher's record of a task (null for an answer that is no record), or the failure: the list follows only a call that went through. */
+export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<Record<string, unknown> | null>> {
+  const o = await GET('/api/task/authortaskdetail2', { ...req })
+  return o.ok ? { ok: true, data: recordOf(o) } : o
 }
 
 /** A page of a task's submissions, for its publisher. */

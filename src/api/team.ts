@@ -21,7 +21,7 @@ const FIGURES = ['total_income', 'today_income', 'total_commission', 'today_bonu
 /** The team's figures, under the masked loading indicator; null for an answer that is no record. */
 export async function teamIndex(): Promise<TeamFigures | null> {
   const res = recordOf(await GET('/api/team/index', {}, true))
-  return res ? readShown<TeamFigures>(res, { texts: [], counts: FIGURES }) : null
+  return res ? readShown<TeamFigures>(res, { texts: [], numbers: FIGURES }) : null
 }
 
 /** A member of the team; `avatar` is always a full address. */
@@ -33,7 +33,7 @@ export interface TeamMember {
 
 /** The team's members page by page, matching `keyword` (nickname or user id; "" for all). */
 export const teamList = listSource('/api/team/teamlist', (m) =>
-  readShown<TeamMember>(m, { texts: ['avatar', 'nickname', 'create_time'], counts: [] }),
+  readShown<TeamMember>(m, { texts: ['avatar', 'nickname', 'create_time'] }),
 )
 
 /** The team's income movements of one ledger `type`; the token travels in the header only. */
@@ -60,7 +60,7 @@ export interface Course {
 
 /** The share materials (the first page only, as a bare list). */
 export const shareList = listSource('/api/team/shareList', (m) =>
-  readShown<Material>(m, { texts: ['avatar', 'nickname', 'create_time', 'content', 'image'], counts: [] }),
+  readShown<Material>(m, { texts: ['avatar', 'nickname', 'create_time', 'content', 'image'] }),
 )
 
 /** The money-making courses (the first page only, as a bare list). */

@@ -7,6 +7,7 @@ import { imgUrl } from '@/api/image'
 import { sessionToken } from '@/api/request'
 import { commentPost, likePost, type Base, type CommentRequest } from '@/api/square'
 import { navigateTo } from '@/router/navigate'
+import { usePageTimeout } from '@/router/lifecycle'
 import { routes, withQuery } from '@/router/pages'
 import type { Comment, LikeResult, Post } from './post'
 
@@ -43,6 +44,7 @@ export function useCommenting(answered: (bbsId: Post['Id'], comments: Comment[])
   const focus = ref(false)
   // A blur closes only the bar it blurred: a comment started right after it keeps its own.
   let opened = 0
+  const later = usePageTimeout()
 
   function open(bbsId: Post['Id'], toUserId: CommentRequest['toUserId'], text: string) {
     reqComment.bbsId = bbsId
@@ -65,7 +67,7 @@ export function useCommenting(answered: (bbsId: Post['Id'], comments: Comment[])
   // The target stays: a send that follows the blur still goes to the post and user chosen.
   function blur() {
     const at = opened
-    setTimeout(() => {
+    later(() => {
       if (at === opened) initInput()
     }, 1)
   }

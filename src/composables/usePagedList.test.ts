@@ -9,7 +9,7 @@ import { squareList } from '@/api/square'
 import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
 import { findPage } from '@/router/pages'
 import * as navigate from '@/router/navigate'
-import { usePagedList, type FailedPage, type ListState, type PagedListOptions } from './usePagedList'
+import { requestFirstPage, usePagedList, type FailedPage, type ListState, type PagedListOptions } from './usePagedList'
 
 const e = (n: number) => ({ id: n })
 const ten = Array.from({ length: 10 }, (_, i) => e(i))
@@ -232,6 +232,22 @@ describe('usePagedList', () => {
       expect(get.mock.calls[2].slice(1)).toEqual([{ page: 1, limit: 10, token: 'tok-9' }, true])
       await usePagedList({ ...receiveList, token: undefined }).load()
       expect(get.mock.calls[3][1]).not.toHaveProperty('token')
+    })
+
+    it.each([
+      ['a list with the token in its query and a filter', receiveList as ListSource<unknown>, { params: () => ({ status: 'pending' }) }],
+      ['a board list under the mask', squareList as ListSource<unknown>, { loading: true }],
+    ])('page 1 asked before the page stands is what the list would ask: %s', async (_n, source, opts) => {
+      get.mockResolvedValue(answered({ list: rows(3), hasMore: false }))
+      await usePagedList(source, opts).load()
+      const early = requestFirstPage(source, opts)
+      expect(get.mock.calls[1].slice(1)).toEqual(get.mock.calls[0].slice(1))
+      const list = usePagedList(source, opts)
+      await list.load(early)
+      // the list took that answer and sent nothing of its own
+      expect(get).toHaveBeenCalledTimes(2)
+      expect(list.items).toHaveLength(3)
+      expect(list.state.value).toBe('done')
     })
 
     it('takes the token of the moment the list was created', async () => {

@@ -3,7 +3,7 @@
 // (an earlier tab, an earlier pull-down) are dropped, and so is a reach while a page is on its way.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowReactive, type Ref } from 'vue'
 import { readPage, PAGE_SIZE, type ListSource } from '@/api/wire'
-import { sessionToken } from '@/api/request'
+import { sessionToken, type Outcome } from '@/api/request'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
 import { stopPullDownRefresh } from '@/router/navigate'
 
@@ -38,8 +38,8 @@ export interface PagedList<T> {
   state: Readonly<Ref<ListState>>
   /** more pages are expected (the footer's loading mark) */
   hasMore: Readonly<Ref<boolean>>
-  /** page 1 again, for the first load and a filter change */
-  load(): Promise<void>
+  /** page 1 again, for the first load and a filter change; `answer`: page 1 asked for already (requestFirstPage) */
+  load(answer?: Promise<Outcome<unknown>>): Promise<void>
   /** the next page, unless one is on its way or the list has ended */
   more(): Promise<void>
   /** page 1 for a pull-down; the indicator stops 1000 ms after the pull, answered or not */
@@ -52,6 +52,22 @@ export interface PagedList<T> {
 
 export const REFRESH_MS = 1000
 
+/** Page `n` of a list, as the list asks for it. */
+function pageData(source: ListSource<unknown>, n: number, params: Record<string, unknown>, token: string | undefined) {
+  const data: Record<string, unknown> = { page: n, [source.size]: PAGE_SIZE, ...params }
+  if (token !== undefined) data.token = token
+  return data
+}
+
+/**
+ * Page 1 asked for before the list's page stands (its first requests), exactly as the list would
+ * ask; the list's `load` then takes the answer instead of asking again.
+ */
+export function requestFirstPage<T>(source: ListSource<T>, opts: Pick<PagedListOptions, 'params' | 'loading'> = {}): Promise<Outcome<unknown>> {
+  const token = source.token === 'query' ? sessionToken() : undefined
+  return source.fetch(pageData(source, 1, opts.params?.() ?? {}, token), opts.loading ?? false)
+}
+
 export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = {}): PagedList<T> {
   // List pages take the token when they are created.
   const token = source.token === 'query' ? sessionToken() : undefined
@@ -62,16 +78,14 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
   let nextPage = 0
   let generation = 0
 
-  async function fetchPage(n: number, reset: boolean) {
+  async function fetchPage(n: number, reset: boolean, early?: Promise<Outcome<unknown>>) {
     const gen = reset ? ++generation : generation
     if (reset) {
       nextPage = 1
       if (!opts.keepRows) items.length = 0
     }
     state.value = 'loading'
-    const data: Record<string, unknown> = { page: n, [source.size]: PAGE_SIZE, ...(opts.params?.() ?? {}) }
-    if (token !== undefined) data.token = token
-    const answer = await source.fetch(data, opts.loading ?? false)
+    const answer = await (early ?? source.fetch(pageData(source, n, opts.params?.() ?? {}, token), opts.loading ?? false))
     if (gen !== generation) return
     if (!answer.ok) {
       if (onFailure === 'end') {
@@ -98,7 +112,7 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
     items,
     state,
     hasMore: computed(() => state.value !== 'done'),
-    load: () => fetchPage(1, true),
+    load: (answer) => fetchPage(1, true, answer),
     async more() {
       if (!nextPage || state.value === 'loading' || state.value === 'done') return
       await fetchPage(nextPage, false)

@@ -6,7 +6,8 @@ import * as request from '@/api/request'
 import * as taskApi from '@/api/task'
 import * as upload from '@/api/upload'
 import * as navigate from '@/router/navigate'
-import { initialRecord, type GroupTaskRecord } from '@/api/task'
+import type { GroupTaskRecord } from '@/api/task'
+import { initialRecord } from '@/group/task'
 import { useProofUpload, submissionOf } from './useProofUpload'
 
 const task = (): GroupTaskRecord => ({ ...initialRecord('work'), id: 42, title: 'T' })

@@ -21,11 +21,15 @@ function mounted(store: ReturnType<typeof createAppStore>, open: Parameters<type
   return packet
 }
 
+/** A packet whose opening answers `answer`'s record; null stands for a failure the client showed. */
 function packetOf(answer: () => Promise<{ money: number | string } | null>) {
   const store = createAppStore()
   store.commit('SET_TOKEN', 'tok-a')
   store.commit('SET_COMMON_DATA', { is_new_user: 1 })
-  const packet = mounted(store, vi.fn(answer))
+  const packet = mounted(store, vi.fn(async () => {
+    const res = await answer()
+    return res ? { ok: true as const, data: res } : { ok: false as const, code: -1, msg: '' }
+  }))
   packet.offerPacket(Promise.resolve())
   return { store, packet }
 }

@@ -55,13 +55,12 @@ export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUs
 
   async function toOpenRp() {
     const session = store.state.session
-    const res = await open()
+    const opened = await open()
     if (session !== store.state.session) return
-    if (!res) {
-      // The client has shown the refusal; the offer ends.
-      isRpOpen.value = false
-      return
-    }
+    // The client has shown the refusal; the offer ends.
+    if (!opened.ok) return void (isRpOpen.value = false)
+    const res = opened.data
+    if (!res) return
     redpacket.value = { ...redpacket.value, amount: res.money }
     isRpOpen.value = false
     isRpOpened.value = true

@@ -3,7 +3,7 @@
 import type { UserInfo } from '@/store/modules/user'
 import type { UserSummary } from '@/api/mine'
 import { eitherUrl } from '@/api/image'
-import { textOf } from '@/api/text'
+import { numberOf, textOf } from '@/api/text'
 import { routes, type PagePath } from '@/router/pages'
 
 export const LOGO = '/static/images/logo.png'
@@ -28,9 +28,9 @@ export function userRecord(s: UserSummary): UserInfo {
   return record as UserInfo
 }
 
-/** "积分:" and the points; nothing, empty text and the number 0 show 0.00 (the text "0" as it is). */
+/** "积分:" and the points; nothing, empty text, no figure and the number 0 show 0.00 (the text "0" as it is). */
 export function pointsText(integral: unknown): string {
-  const shown = textOf(integral)
+  const shown = textOf(numberOf(integral))
   return `积分:${integral === 0 || shown === '' ? '0.00' : shown}`
 }
 
@@ -113,7 +113,7 @@ export const menuRows: MenuRow[] = [
 
 /** A menu row's tag for the record: "待审核3个" while the count is truthy, else ''. */
 export function rowTag(row: MenuRow, user: UserInfo): string {
-  const count = row.tag && user[row.tag.field]
+  const count = row.tag ? numberOf(user[row.tag.field]) : ''
   return row.tag && count ? `${row.tag.label}${textOf(count)}个` : ''
 }
 

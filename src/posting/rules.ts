@@ -1,15 +1,9 @@
 // The post form's rules: the request, the pin switch, the checks in their order, the swipe back,
 // and the picture grid as data. Pure: the page keeps the state, picks, uploads and shows the toasts.
 import { less, wholeNumber, type Check, type Num } from '@/publish/rules'
+import type { PostRequest } from '@/api/square'
 
-/** `reqData`: sent unchanged. `price` is a number while the switch set it, the typed text once edited. */
-export interface PostRequest {
-  content: string
-  price: Num
-  /** the uploaded paths, in the order their uploads answered */
-  images: string[]
-  isTop: 0 | 1
-}
+export type { PostRequest } from '@/api/square'
 
 export const newPost = (): PostRequest => ({ content: '', price: 0, images: [], isTop: 0 })
 

@@ -1,6 +1,6 @@
 // The about text as the page shows it: a top margin for each paragraph, then block pictures.
 // The sanitiser of the rich-text control runs last, on display.
-import { styleImages } from '@/pages/component/rich-images'
+import { styleImages } from '@/api/rich-images'
 
 const PARAGRAPH = '<p style="margin-top:10px;!important;" '
 

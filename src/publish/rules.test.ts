@@ -111,6 +111,8 @@ describe('live checks', () => {
     ['default numbers against a text balance', { price: 1.5, number: 10, balance: '15.00' }, false],
     ['no balance yet', { price: '1', number: '1', balance: 0 }, true],
     ['a balance that is no number', { price: '1', number: '1', balance: 'x' }, false],
+    // 0.015 yuan is charged as 2 cents a place: 200 cents, where the product in yuan would say 150
+    ['the unit price rounded to cents before the quantity', { price: '0.015', number: '100', balance: '1.80' }, true],
   ])('isNotEnough: %s', (_n, o, want) => expect(isNotEnough(state(o))).toBe(want))
 
   it.each<[string, Parameters<typeof state>[0], boolean]>([

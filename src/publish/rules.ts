@@ -1,7 +1,10 @@
 // What the two publish forms share: how they read numbers, the type's defaults and limits, the live
 // checks with their notices and toasts, the ordered form checks, and the bid ranking they show.
 // Pure: the forms keep the state, call the server and show the toasts.
-import type { TaskType } from '@/square/hall'
+import type { PublishRequest, RankEntry, TaskStep, TaskType } from '@/api/task-records'
+
+export type { PublishRequest, RankEntry, TaskStep } from '@/api/task-records'
+export { readRanking } from '@/api/task-records'
 
 /** A value the server or an input hands over as a number or as numeric text. */
 export type Num = number | string
@@ -55,31 +58,6 @@ export type { TaskType }
 /** The group form keeps a copy of `id` as `typeId`. */
 export interface GroupTaskType extends TaskType {
   typeId: TaskType['id']
-}
-
-export interface TaskStep {
-  desc: string
-  image: string
-}
-
-/** `reqData`: sent whole and unconverted; `link`, `command` and `qrcode` always travel together. */
-export interface PublishRequest {
-  typeId: Num
-  title: string
-  desc: string
-  /** a number while it holds the type's default, the typed text once edited */
-  price: Num
-  number: Num
-  link: string
-  command: string
-  qrcode: string
-  images: string[]
-  endTime: string
-  move_image: boolean
-  /** wizard only */
-  invite_code?: string
-  /** wizard only, set just before sending */
-  taskSteps?: TaskStep[]
 }
 
 export function newRequest(kind: FormKind): PublishRequest {
@@ -185,18 +163,9 @@ export function readBalance(answer: unknown): Num | null {
 
 // ---- bid ranking ----------------------------------------------------------------------------
 
-export interface RankEntry {
-  price: Num
-}
-
 export const RANKING_CAPTION: Record<FormKind, string> = {
   group: '最新出价排名(出价高低决定展示机会)：',
   wizard: '最新出价排名(出价高优先展示)：',
-}
-
-/** `bigranking`: anything but a list is empty (the caption and capsules then hide). */
-export function readRanking(answer: unknown): RankEntry[] {
-  return Array.isArray(answer) ? answer.filter((e): e is RankEntry => isRecord(e)) : []
 }
 
 /** One capsule per entry: a red tag `prefix` + position from 1, an outlined tag with the price as sent. */
@@ -206,10 +175,10 @@ export function rankingCapsules(list: readonly RankEntry[], prefix = 'No'): { no
 
 // ---- live checks ----------------------------------------------------------------------------
 
-/** Unit price × quantity exceeds the balance (compared in cents). */
+/** Unit price × quantity exceeds the balance: the unit price in cents first, then times the quantity, as the server charges it. */
 export function isNotEnough(s: CheckState): boolean {
-  const total = times(leadingInt(s.reqData.number), leadingDecimal(s.reqData.price))
-  return greater(cents(total), cents(leadingDecimal(s.balance)))
+  const total = times(leadingInt(s.reqData.number), cents(leadingDecimal(s.reqData.price)))
+  return greater(total, cents(leadingDecimal(s.balance)))
 }
 
 export const isLower = (s: CheckState): boolean => less(leadingDecimal(s.reqData.price), leadingDecimal(s.defPrice))

@@ -1,7 +1,7 @@
 // The task card of the review console, drawn from the publisher's record of the task.
-import { textOf, countOf } from '@/api/text'
+import { textOf, numberOf } from '@/api/text'
 import { imgUrl, eitherUrl } from '@/api/image'
-import { showsRemain, takenShare } from '@/api/task'
+import { showsRemain, takenShare } from '@/group/task'
 import { word, type Tag } from './submission'
 
 /** The publisher's record of one task, as the server sent it (the task sheet reads the same record). */
@@ -32,8 +32,8 @@ export interface TaskCard {
 }
 
 export function taskCard(task: AuthorTask, id: string): TaskCard {
-  const remain = countOf(task.remain)
-  const price = countOf(task.price)
+  const remain = numberOf(task.remain)
+  const price = numberOf(task.price)
   return {
     heading: `【ID${id}】${textOf(task.title)}`,
     desc: textOf(task.desc),

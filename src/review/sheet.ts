@@ -1,5 +1,5 @@
 // The task sheet: its rows, in screen order, from the publisher's record the console stored.
-import { textOf } from '@/api/text'
+import { textOf, numberOf as figureOf } from '@/api/text'
 import { imgUrl, fullUrl } from '@/api/image'
 import { isRecord } from '@/api/request'
 import { progress, type Progress } from '@/square/record'
@@ -35,9 +35,9 @@ export function sheetRows(task: AuthorTask): SheetRow[] {
 
   if (filled('create_time')) text('create_time', '发布时间：', textOf(task.create_time))
   text('end_time', '截止时间：', textOf(task.end_time))
-  text('price', '任务单价：', `${textOf(task.price)}元`)
-  text('number', '分配人数：', `${textOf(task.number)}人`)
-  text('remain', '剩余数量：', `${textOf(task.remain)}份`)
+  text('price', '任务单价：', `${textOf(figureOf(task.price))}元`)
+  text('number', '分配人数：', `${textOf(figureOf(task.number))}人`)
+  text('remain', '剩余数量：', `${textOf(figureOf(task.remain))}份`)
   text('move_image', '是否接受闪图：', flashWord(task.move_image))
   rows.push({ kind: 'bar', label: '当前进度：', bar: progress(numberOf(task.number), numberOf(task.remain)) })
   if (filled('link')) text('link', '任务链接：', textOf(task.link))

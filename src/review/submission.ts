@@ -1,7 +1,8 @@
 // The submissions of the review console: reading a row, its status word, which rows a review
 // takes and what a review does to them.
-import { textOf, countOf } from '@/api/text'
-import type { Id } from '@/api/task'
+import type { Id, ReviewRequest, Submission } from '@/api/task-records'
+
+export { readSubmission, type ReviewRequest, type Submission } from '@/api/task-records'
 
 export interface Tag {
   text: string
@@ -23,38 +24,6 @@ const rowWords: Record<string, Tag> = {
 /** The status word of a submission row; null where the row shows none. */
 export const rowWord = (status: unknown): Tag | null => word(rowWords, status)
 
-/** One taker's submission as the console lists it. */
-export interface Submission {
-  userId: Id
-  logId: Id
-  avatar: string
-  nickName: string
-  images: string[]
-  remark: string
-  /** the review history, one line each */
-  msg: string[]
-  createTime: string
-  status: string
-  /** ticked on this page; absent: not ticked */
-  checked?: boolean
-}
-
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : [])
-
-export function readSubmission(entry: Record<string, unknown>): Submission {
-  return {
-    userId: countOf(entry.userId),
-    logId: countOf(entry.logId),
-    avatar: textOf(entry.avatar),
-    nickName: textOf(entry.nickName),
-    images: texts(entry.images),
-    remark: textOf(entry.remark),
-    msg: texts(entry.msg),
-    createTime: textOf(entry.createTime),
-    status: textOf(entry.status),
-  }
-}
-
 // Ticking. Every function gives a new list: the page's list is replaced, never changed in place.
 
 /** A row's tick flips; "全选" then shows whether every row, of any state, is ticked. */
@@ -73,15 +42,6 @@ export function selectAll(rows: Submission[], all: boolean): { rows: Submission[
 export const selectedRows = (rows: Submission[]): Submission[] => rows.filter((r) => r.checked === true && r.status === 'checking')
 
 /** The body of a pass or a refusal. */
-export interface ReviewRequest {
-  taskId: string
-  userIds: Id[]
-  logIds: Id[]
-  /** the token the store held when the page loaded */
-  token: string
-  /** the reason box as it stands; sent with passes too */
-  msg: string
-}
 
 /** The request with the ids of the rows selected now. */
 export function reviewRequest(req: ReviewRequest, rows: Submission[]): ReviewRequest {

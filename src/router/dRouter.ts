@@ -1,6 +1,6 @@
 // $dRouter: opens a route record for the floating menu and the tab-bar control.
 import { store } from '@/store'
-import { objParseParam } from '@/api/utils'
+import { objParseParam } from './url'
 import { isPagePath, isTabRoot, routes, withQuery, type Route } from './pages'
 import { navigateTo, switchTab } from './navigate'
 import { parseUrl } from './url'

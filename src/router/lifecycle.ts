@@ -1,5 +1,5 @@
 // Page hooks. A page (or a control inside it) registers them during setup.
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { hasInjectionContext, inject, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry } from './pages'
 import type { Query } from './url'
 
@@ -52,3 +52,47 @@ export const onHide = hook('hide')
 export const onUnload = hook('unload')
 export const onPullDownRefresh = hook('pullDownRefresh')
 export const onReachBottom = hook('reachBottom')
+
+export interface LaterOptions {
+  /** run it when the page closes instead of dropping it: a timer that takes down what the page put up */
+  runOnClose?: boolean
+}
+
+/** Starts `fn` after `ms`, as long as its owner is open. */
+export type Later = (fn: () => void, ms: number, opts?: LaterOptions) => void
+
+/** Timeouts that end with their owner: `close()` drops (or runs) those still pending, and later ones never start. */
+export function pageTimeouts(): { later: Later; close: () => void } {
+  const pending = new Map<ReturnType<typeof setTimeout>, { fn: () => void; runOnClose: boolean }>()
+  let closed = false
+  return {
+    later(fn, ms, opts = {}) {
+      if (closed) return
+      const handle = setTimeout(() => {
+        pending.delete(handle)
+        fn()
+      }, ms)
+      pending.set(handle, { fn, runOnClose: opts.runOnClose === true })
+    },
+    close() {
+      closed = true
+      const left = [...pending]
+      pending.clear()
+      for (const [handle, t] of left) {
+        clearTimeout(handle)
+        if (t.runOnClose) t.fn()
+      }
+    },
+  }
+}
+
+/**
+ * A `later` whose timers are tied to the page it is set up on: those still pending when the page
+ * unloads are dropped (or run then, with `runOnClose`). Outside a page, plain timeouts.
+ */
+export function usePageTimeout(): Later {
+  const page = hasInjectionContext() ? inject(PAGE, null) : null
+  const timeouts = pageTimeouts()
+  page?.hooks.unload.push(timeouts.close)
+  return timeouts.later
+}

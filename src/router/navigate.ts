@@ -35,10 +35,16 @@ function dispatch(e: PageEvent) {
   else pending.delete(e.id)
 }
 
+let rendered: () => void
+/** Settles once the first page has been drawn, the splash gone. */
+export const firstRender = new Promise<void>((resolve) => (rendered = resolve))
+
 /** Called by a page frame once its page has set up its hooks. */
 export function attach(ctx: PageContext) {
   // The splash stays until the first page has rendered.
   document.getElementById('splash')?.remove()
+  // after the frame that shows it
+  requestAnimationFrame(() => setTimeout(rendered, 0))
   contexts.set(ctx.id, ctx)
   const queued = pending.get(ctx.id) ?? []
   pending.delete(ctx.id)

@@ -1,87 +1,81 @@
-// The page table: every route, its window options and its navigation-bar caption.
+// The page table: every route and the window options the page frame acts on. Captions are the
+// pages' own (each draws its navigation bar); window titles never show with the custom navigation
+// style, and resizing on the keyboard is the browser's, so neither is kept here.
 
 export interface PageEntry {
   path: string
-  title?: string
-  /** the caption of the page's own navigation bar; '' where the page draws none */
-  caption: string
   pullDownRefresh?: boolean
   noAnimation?: boolean
-  resizeOnKeyboard?: boolean
   nativeNav?: boolean
 }
 
-// Generic in the path, so that the table's paths stay literal types (PagePath below).
-const p = <P extends string>(path: P, caption: string, opts: Omit<PageEntry, 'path' | 'caption'> = {}) => ({
-  path,
-  caption,
-  ...opts,
-})
-
 const refresh = { pullDownRefresh: true }
+
+// Generic in the path, so that the table's paths stay literal types (PagePath below).
+const p = <P extends string>(path: P, opts: Omit<PageEntry, 'path'> = {}) => ({ path, ...opts })
 
 // In list order; the first entry is the entry page. Two routes stood twice in the list with the
 // same options: they stand once here.
 const table = [
-  p('/pages/home/home', '首页', { pullDownRefresh: true, noAnimation: true, nativeNav: true }),
-  p('/pages/home/index', '曜麦社区'),
-  p('/pages/home/download', ''),
-  p('/pages/home/downloadtmp', ''),
-  p('/pages/home/about', '关于我们'),
-  p('/pages/home/service', '在线客服'),
-  p('/pages/group/group', '赚米', { title: '', pullDownRefresh: true, noAnimation: true }),
-  p('/pages/group/detail', '拼多多砍价群', { title: '', pullDownRefresh: true }),
-  p('/pages/group/detail2', '无空闲任务', { title: '任务' }),
-  p('/pages/group/publish', '发布赚米任务'),
-  p('/pages/square/square', '社群', { title: '', pullDownRefresh: true, resizeOnKeyboard: true }),
-  p('/pages/square/publish', '发帖'),
-  p('/pages/square/detail', '我的帖子'),
-  p('/pages/money/money', '广场', { title: '', pullDownRefresh: true, resizeOnKeyboard: true }),
-  p('/pages/money/publish', '发布广场任务'),
-  p('/pages/payment/payment', ''),
-  p('/pages/payment/deposit', '充值'),
-  p('/pages/mine/kefu', '联系客服'),
-  p('/pages/mine/mine', '', { title: '', pullDownRefresh: true }),
-  p('/pages/mine/share', ''),
-  p('/pages/mine/redpacket', '红包'),
-  p('/pages/user/home', '他的空间'),
-  p('/pages/user/login', ''),
-  p('/pages/user/register', ''),
-  p('/pages/user/forget', ''),
-  p('/pages/user/bindphone', ''),
-  p('/pages/user/agreement', '用户协议'),
-  p('/pages/task/todo', '任务管理'),
-  p('/pages/task/todo2', '广场任务管理'),
-  p('/pages/task/myrelease', '我发布的任务', refresh),
-  p('/pages/task/console', '任务管理', refresh),
-  p('/pages/mine/mybbs', '我的帖子', refresh),
-  p('/pages/task/myaccept', '我的领取', refresh),
-  p('/pages/task/appdetail', '应用详情'),
-  p('/pages/task/detail', '任务管理', refresh),
-  p('/pages/task/info', '任务详情'),
-  p('/pages/task/detail2', '赚米任务管理'),
-  p('/pages/mine/msglist', '消息中心', refresh),
-  p('/pages/mine/msgdetail', '消息详情'),
-  p('/pages/mine/moneyspent', '我的花币'),
-  p('/pages/mine/moneyincome', '我的赚币'),
-  p('/pages/mine/integral', '我的积分'),
-  p('/pages/mine/setting', '设置'),
-  p('/pages/mine/yaomai', '我的曜麦'),
-  p('/pages/mine/ymdetails', '曜麦明细'),
-  p('/pages/mine/withdrawal', '可提现金额', refresh),
-  p('/pages/mine/cashout', '余额提现'),
-  p('/pages/mine/info', '我的信息'),
-  p('/pages/help/list', '帮助中心'),
-  p('/pages/help/detail', '帮助中心'),
-  p('/pages/help/course', '视频教程'),
-  p('/pages/help/feedback', '意见反馈'),
-  p('/pages/help/article', ''),
-  p('/pages/team/index', '我的团队', refresh),
-  p('/pages/team/vip', '会员升级'),
-  p('/pages/team/share', ''),
-  p('/pages/team/fans', '我的粉丝'),
-  p('/pages/telegraph/list', '线报', { title: '线报', pullDownRefresh: true, resizeOnKeyboard: true }),
-  p('/pages/telegraph/detail', '线报详情', { title: '线报详情' }),
+  p('/pages/home/home', { pullDownRefresh: true, noAnimation: true, nativeNav: true }),
+  p('/pages/home/index'),
+  p('/pages/home/download'),
+  p('/pages/home/downloadtmp'),
+  p('/pages/home/about'),
+  p('/pages/home/service'),
+  p('/pages/group/group', { pullDownRefresh: true, noAnimation: true }),
+  p('/pages/group/detail', refresh),
+  p('/pages/group/detail2'),
+  p('/pages/group/publish'),
+  p('/pages/square/square', refresh),
+  p('/pages/square/publish'),
+  p('/pages/square/detail'),
+  p('/pages/money/money', refresh),
+  p('/pages/money/publish'),
+  p('/pages/payment/payment'),
+  p('/pages/payment/deposit'),
+  p('/pages/mine/kefu'),
+  p('/pages/mine/mine', refresh),
+  p('/pages/mine/share'),
+  p('/pages/mine/redpacket'),
+  p('/pages/user/home'),
+  p('/pages/user/login'),
+  p('/pages/user/register'),
+  p('/pages/user/forget'),
+  p('/pages/user/bindphone'),
+  p('/pages/user/agreement'),
+  p('/pages/task/todo'),
+  p('/pages/task/todo2'),
+  p('/pages/task/myrelease', refresh),
+  p('/pages/task/console', refresh),
+  p('/pages/mine/mybbs', refresh),
+  p('/pages/task/myaccept', refresh),
+  p('/pages/task/appdetail'),
+  p('/pages/task/detail', refresh),
+  p('/pages/task/info'),
+  p('/pages/task/detail2'),
+  p('/pages/mine/msglist', refresh),
+  p('/pages/mine/msgdetail'),
+  p('/pages/mine/moneyspent'),
+  p('/pages/mine/moneyincome'),
+  p('/pages/mine/integral'),
+  p('/pages/mine/setting'),
+  p('/pages/mine/yaomai'),
+  p('/pages/mine/ymdetails'),
+  p('/pages/mine/withdrawal', refresh),
+  p('/pages/mine/cashout'),
+  p('/pages/mine/info'),
+  p('/pages/help/list'),
+  p('/pages/help/detail'),
+  p('/pages/help/course'),
+  p('/pages/help/feedback'),
+  p('/pages/help/article'),
+  p('/pages/team/index', refresh),
+  p('/pages/team/vip'),
+  p('/pages/team/share'),
+  p('/pages/team/fans'),
+  p('/pages/telegraph/list', refresh),
+  p('/pages/telegraph/detail'),
 ]
 
 export const pageTable: readonly PageEntry[] = table

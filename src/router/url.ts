@@ -66,3 +66,21 @@ export function legacyUnescape(text: string): string {
     String.fromCharCode(parseInt(u ?? b ?? '', 16)),
   )
 }
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** name=value pairs joined by "&"; values are not encoded. */
+export function objParseParam(obj: unknown): string {
+  if (!isPlainRecord(obj)) return ''
+  return Object.entries(obj)
+    .map(([k, v]) => `${k}=${String(v)}`)
+    .join('&')
+}
+
+export function objParseUrlAndParam(route: string, obj: unknown): string {
+  const start = route || '/'
+  if (!isPlainRecord(obj)) return start
+  const query = objParseParam(obj)
+  return query ? `${start}?${query}` : start
+}

@@ -1,6 +1,6 @@
 // Doing a square task on step 2: the work items, the result pictures, and the submission, cancel,
 // resubmit and appeal with their local changes. The share sheet is the shared one (useShareSheet).
-import { present } from '@/api/task'
+import { present } from '@/api/text'
 import { nextStep, withLogid, type ReqData, type WorkState } from './record'
 
 export interface WorkItem {

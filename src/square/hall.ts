@@ -1,35 +1,18 @@
 // The square-task hall: task modules and types, the type strip, and the rows with their tags.
-import { textOf } from '@/api/text'
+import { numberOf, textOf } from '@/api/text'
 import { isRecord } from '@/api/request'
-import { routes, withQuery, type Route } from '@/router/pages'
+import { imageBase } from '@/api/image'
+import { zmTaskList } from '@/api/task'
+import type { TaskModule } from '@/api/task-records'
+import type { ListSource } from '@/api/wire'
 
-/** The kind of a task: 1 group task, 2 square task; the app knows no other value. */
-export type TaskModule = 1 | 2
+export { readTypeList, type TaskModule, type TaskType, type TypeId } from '@/api/task-records'
+import { routes, withQuery, type Route } from '@/router/pages'
 
 export const moduleNames: Record<TaskModule, string> = { 1: '赚米任务', 2: '广场任务' }
 
 /** The module the hall (and the square publish wizard) asks the types of. */
 export const SQUARE_MODULE: TaskModule = 2
-
-export type TypeId = number | string
-
-/** One task type; `id` is kept as the server sent it and sent back as `typeId`. */
-export interface TaskType {
-  id: TypeId
-  name: string
-}
-
-/**
- * The tabs of a type list answer, in the server's order. Anything but a list gives no tabs, and
- * an entry without a usable id is left out (its tab could ask for nothing).
- */
-export function readTypeList(answer: unknown): TaskType[] {
-  if (!Array.isArray(answer)) return []
-  return answer
-    .filter(isRecord)
-    .filter((t) => (typeof t.id === 'number' && Number.isFinite(t.id)) || (typeof t.id === 'string' && t.id !== ''))
-    .map((t) => ({ id: t.id as TypeId, name: textOf(t.name) }))
-}
 
 /** Status tags of the hall; every other word and a missing status show none. */
 export const hallTags: Record<string, string> = {
@@ -68,11 +51,14 @@ export function readHallRow(entry: unknown, imgDomain: string): HallRow {
     logo: imgDomain + textOf(e.logo),
     name: textOf(e.name),
     tag: hallTag(e.status),
-    price: textOf(e.price),
-    remain: textOf(e.remain),
+    price: textOf(numberOf(e.price)),
+    remain: textOf(numberOf(e.remain)),
     nickname: textOf(e.nickname),
   }
 }
+
+/** A page of the hall's rows of one type; each row's picture address fixed when it arrives. */
+export const hallList: ListSource<HallRow> = { ...zmTaskList, row: (entry) => readHallRow(entry, imageBase()) }
 
 /** The work page of a row: the task id alone, never a log id. */
 export const rowRoute = (row: Pick<HallRow, 'id'>): Route => withQuery(routes.task.todo2, { id: row.id })

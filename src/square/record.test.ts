@@ -1,14 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
+import { readSquareTask, readTake } from '@/api/task-records'
 import {
   afterTake,
-  readTake,
   detailQuery,
   headerShare,
   initialSquareTask,
   progress,
-  readSquareTask,
   routeReqData,
   stepFor,
   stepView,

@@ -1,80 +1,10 @@
-// The square task record of the work page: reading the detail answer, the step each log status
-// shows, what every step view offers, the progress bar and the two requests built from the route.
-import { textOf } from '@/api/text'
-import { eitherUrl } from '@/api/image'
-import { isRecord } from '@/api/request'
+// The square task record of the work page: the step each log status shows, what every step view offers, the progress bar and the two requests built from the route.
+import type { SquareTask, Take } from '@/api/task-records'
 import type { ShareRequest } from '@/app/members'
 import { decodeOnce } from '@/router/url'
 import { routes, withQuery } from '@/router/pages'
 
-/** A number, or a text that is one; anything else 0. */
-function readNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
-
-/** A list of texts (picture paths, review lines); entries that are no text are left out. */
-function readTexts(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : []
-}
-
-export interface TaskStep {
-  desc: string
-  /** picture path under the image base; may be empty */
-  image: string
-}
-
-function readSteps(v: unknown): TaskStep[] {
-  if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((s) => ({ desc: textOf(s.desc), image: textOf(s.image) }))
-}
-
-export type LogStatus =
-  | 'viewing'
-  | 'pending'
-  | 'pending2'
-  | 'checking'
-  | 'refuse'
-  | 'appeal'
-  | 'review'
-  | 'cancel'
-  | 'completed'
-  | 'timeout'
-  | 'fail'
-
-/** The square task with the viewer's own log of it, as the work page holds it. */
-export interface SquareTask {
-  id: string
-  create_time: string
-  title: string
-  desc: string
-  /** shown as sent, followed by "元" */
-  price: number | string
-  number: number
-  remain: number
-  /** a log status; the server may send words the page does not know */
-  status: LogStatus | string
-  link: string
-  command: string
-  /** full address once read */
-  qrcode: string
-  /** full address once read */
-  logo: string
-  images: string[]
-  taskSteps: TaskStep[]
-  countdown: number
-  /** `log_id` of the answer */
-  logId: string
-  invite_code: string
-  remark: string
-  user_images: string[]
-  msg: string[]
-  move_image: boolean
-}
+export type { SquareTask, TaskStep, Take } from '@/api/task-records'
 
 /** The record shown before the answer arrives: step 1 with no bottom button. */
 export const initialSquareTask = (): SquareTask => ({
@@ -100,36 +30,6 @@ export const initialSquareTask = (): SquareTask => ({
   msg: [],
   move_image: true,
 })
-
-/** The record of a detail answer; null when the answer holds none (nothing is then copied). */
-export function readSquareTask(answer: unknown): SquareTask | null {
-  if (!isRecord(answer)) return null
-  const a = answer
-  const price = typeof a.price === 'string' ? a.price : readNumber(a.price)
-  return {
-    id: textOf(a.id),
-    create_time: textOf(a.create_time),
-    title: textOf(a.title),
-    desc: textOf(a.desc),
-    price,
-    number: readNumber(a.number),
-    remain: readNumber(a.remain),
-    status: textOf(a.status),
-    link: textOf(a.link),
-    command: textOf(a.command),
-    qrcode: eitherUrl(a.qrcode),
-    logo: eitherUrl(a.logo),
-    images: readTexts(a.images),
-    taskSteps: readSteps(a.taskSteps),
-    countdown: Math.max(0, readNumber(a.countdown)),
-    logId: textOf(a.log_id),
-    invite_code: textOf(a.invite_code),
-    remark: textOf(a.remark),
-    user_images: readTexts(a.user_images),
-    msg: readTexts(a.msg),
-    move_image: Boolean(a.move_image),
-  }
-}
 
 export type Step = 1 | 2 | 3 | 4
 
@@ -291,15 +191,6 @@ export interface WorkState {
   step: Step
   task: SquareTask
 }
-
-/** What a take answer tells: the seconds the new log has. */
-export interface Take {
-  countdown: number
-}
-
-export const readTake = (answer: unknown): Take => ({
-  countdown: Math.max(0, readNumber(isRecord(answer) ? answer.countdown : undefined)),
-})
 
 /** After a take: "pending", its countdown, the next step. */
 export function afterTake(state: WorkState, take: Take): WorkState {

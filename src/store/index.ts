@@ -4,11 +4,7 @@ import { createState, type RootState } from './state'
 import { mutations } from './mutations'
 import { getters } from './getters'
 import { commonActions } from './actions/common'
-import { groupActions } from './actions/group'
-import { squareActions } from './actions/square'
-import { homeActions } from './actions/home'
-import { userActions } from './actions/user'
-import { taskActions } from './actions/task'
+import { lazyActions } from './actions'
 
 export type { RootState }
 
@@ -19,7 +15,9 @@ export function createAppStore(): Store<RootState> {
     state: createState,
     mutations,
     getters,
-    actions: { ...commonActions, ...groupActions, ...squareActions, ...homeActions, ...userActions, ...taskActions },
+    // State, mutations and getters are read by every page from the start; the other actions load
+    // with their first dispatch.
+    actions: { ...commonActions, ...lazyActions() },
   })
 }
 

@@ -2,10 +2,13 @@
 // figure and a ledger entry are shown.
 import type { TeamFigures } from '@/api/team'
 import type { LedgerEntry, LedgerType } from '@/api/mine'
-import { textOf } from '@/api/text'
+import { numberOf, textOf } from '@/api/text'
 
-/** A figure as sent; a missing, 0 or empty one shows 0. */
-export const figureOf = (v: unknown): number | string => (textOf(v) === '' || v === 0 ? 0 : (v as number | string))
+/** A figure as sent; a missing, 0, empty or unreadable one shows 0. */
+export function figureOf(v: unknown): number | string {
+  const n = numberOf(v)
+  return n === '' ? 0 : n
+}
 
 export interface Tile {
   name: string
@@ -33,4 +36,4 @@ export const incomeTabs: { title: string; type: LedgerType }[] = [
 export const shownEntry = (e: LedgerEntry): boolean => [e.remark, e.add_time, e.yaomai].some((v) => textOf(v) !== '')
 
 /** The amount of an income movement: "+ " and the amount as sent. */
-export const incomeText = (e: LedgerEntry): string => `+ ${textOf(e.yaomai)}`
+export const incomeText = (e: LedgerEntry): string => `+ ${textOf(numberOf(e.yaomai))}`

@@ -4,7 +4,7 @@ import * as request from '@/api/request'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
 import { disNewsDetail, disNewsList } from '@/api/index'
-import { IMAGE_STYLE } from '@/pages/component/rich-images'
+import { IMAGE_STYLE } from '@/api/rich-images'
 import { linkCard, shownTip, tipId, tipLink, tipShare, tipTags } from './tips'
 
 const IMG = 'http://img.test/img'

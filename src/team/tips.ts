@@ -6,7 +6,7 @@ import type { ShareRequest } from '@/app/members'
 import { gateAddress } from '@/router/links'
 import { routes, withQuery } from '@/router/pages'
 import { decodeOnce } from '@/router/url'
-import { styleImages } from '@/pages/component/rich-images'
+import { styleImages } from '@/api/rich-images'
 
 export interface TipTag {
   text: string

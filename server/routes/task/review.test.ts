@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startServer, data, type Client } from '../../lib/client'
-import { db, login, resetAll } from '../../state'
+import { describe, it, expect } from 'vitest'
+import { data, type Client } from '../../lib/client'
+import { useTestServer } from '../../lib/test-server'
 import { logs } from './model'
 import { squareLogs } from './square'
 
@@ -9,14 +9,7 @@ let server: Client
 /** sessions by user id: 1 the demo user (publisher of 207), 2 the publisher of the other seeded tasks */
 const tokens: Record<number, string> = {}
 
-beforeAll(async () => {
-  server = await startServer({ test: true })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  resetAll()
-  for (const id of [1, 2, 3, 4]) tokens[id] = login(db.users.get(id)!)
-})
+useTestServer([1, 2, 3, 4], tokens, (s) => (server = s))
 
 // The demo user's task 207: submissions of 2 and 4 to review, 3's already paid.
 const logOf = (taskId: number, userId: number) => [...logs, ...squareLogs].find((l) => l.taskId === taskId && l.userId === userId)!

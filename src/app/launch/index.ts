@@ -1,12 +1,24 @@
 // The launch tasks, run one after the other once per start.
-import { checkVersion } from './version'
+import type { VersionInfo } from '@/store/modules/app'
+import { upgradeApp } from './version'
 import { doReportClientInfo } from './report'
 import { permissions } from './notifications'
 import { monitorPushMsg } from './push'
 
-export const launchTasks: (() => void | Promise<void>)[] = [checkVersion, doReportClientInfo, permissions, monitorPushMsg]
+type Task = () => void | Promise<void>
 
-export async function runLaunchTasks(tasks = launchTasks): Promise<void> {
+/**
+ * The tasks in their order. The version check reads `version`, the version info stored when the
+ * tasks were queued at start (none: no check), so that this start's settings reach the next start.
+ */
+export const launchTasks = (version: VersionInfo | undefined): Task[] => [
+  () => (version ? upgradeApp(version) : undefined),
+  doReportClientInfo,
+  permissions,
+  monitorPushMsg,
+]
+
+export async function runLaunchTasks(tasks: Task[]): Promise<void> {
   for (const task of tasks) {
     try {
       await task()

@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { writeStored } from '@/store/storage'
 import * as autoUpdater from './autoUpdater'
 import { compareVersion, upgradeApp, checkVersion, readVersionInfo } from './version'
-import { runLaunchTasks } from './index'
+import { launchTasks, runLaunchTasks } from './index'
 
 vi.mock('./autoUpdater', async (original) => ({
   ...(await original<typeof import('./autoUpdater')>()),
@@ -185,6 +185,19 @@ describe('checkVersion', () => {
     writeStored('common', { versionInfo: { ...base, is_show_window: 3 } })
     await checkVersion()
     expect(autoUpdater.show).toHaveBeenCalled()
+  })
+})
+
+describe('the version check of the launch tasks', () => {
+  it.each([
+    ['nothing stored at start', undefined, false],
+    ['a forced update stored at start', { ...base, is_show_window: 3 }, true],
+  ])('reads what was stored when they were queued: %s', async (_n, atStart, shown) => {
+    const [check] = launchTasks(atStart)
+    // this start's settings, stored meanwhile, wait for the next start
+    writeStored('common', { versionInfo: atStart ? '' : { ...base, is_show_window: 3 } })
+    await runLaunchTasks([check])
+    expect(vi.mocked(autoUpdater.show).mock.calls.length > 0).toBe(shown)
   })
 })
 

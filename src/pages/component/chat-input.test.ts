@@ -5,7 +5,7 @@ import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
 import ChatInput from './chat-input.vue'
 
 function mountBar() {
-  const ctx: PageContext = { id: 1, entry: { path: '/pages/square/square', caption: '社群' }, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false), bottomInset: ref('') }
+  const ctx: PageContext = { id: 1, entry: { path: '/pages/square/square' }, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false), bottomInset: ref('') }
   const w = mount(ChatInput, { props: { placeholder: '评论' }, global: { provide: { [PAGE as symbol]: ctx } }, attachTo: document.body })
   return { w, ctx, area: w.find('textarea') }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { sanitize } from './rich-text.vue'
-import { IMAGE_STYLE, styleImages } from './rich-images'
+import { IMAGE_STYLE, styleImages } from '@/api/rich-images'
 
 describe('the picture style of server HTML', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, afterEach } from 'vitest'
+import { describe, it, expect, beforeAll, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { ui, SUCCESS_ICON } from './ui'
 import { glyphs } from '@/pages/component/glyphs'
@@ -11,12 +11,13 @@ beforeAll(() => {
   document.body.appendChild(column)
 })
 
+const shown = () => [...document.querySelectorAll<HTMLElement>('#app-column .van-toast')].filter((t) => t.style.display !== 'none')
+
+// Each case starts with no toast left on screen, however slowly the last one faded.
 afterEach(async () => {
   ui.hideToast()
-  await new Promise((r) => setTimeout(r, 50))
+  await vi.waitFor(() => expect(shown()).toHaveLength(0))
 })
-
-const shown = () => [...document.querySelectorAll<HTMLElement>('#app-column .van-toast')].filter((t) => t.style.display !== 'none')
 
 describe('the message toast', () => {
   it.each([
@@ -49,7 +50,6 @@ describe('the message toast', () => {
   it('replaces the toast before it', async () => {
     ui.showToast({ title: '第一条' })
     ui.showToast({ title: '第二条', icon: 'success' })
-    await new Promise((r) => setTimeout(r, 50))
-    expect(shown().map((t) => t.textContent)).toEqual(['第二条'])
+    await vi.waitFor(() => expect(shown().map((t) => t.textContent)).toEqual(['第二条']))
   })
 })

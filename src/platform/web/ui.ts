@@ -1,15 +1,11 @@
-import { showToast, showLoadingToast, showDialog, allowMultipleToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast } from 'vant'
+import type { DialogOptions, ToastWrapperInstance } from 'vant'
 // Styles by hand, without Vant's icon font (our glyphs are SVG; see pages/component/icon.vue).
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import './toast.css'
 import type { Platform } from '../types'
 import { COLUMN } from './column'
@@ -29,6 +25,8 @@ let loadingToast: ToastWrapperInstance | null = null
 
 const BLUE = '#0081ff'
 const ignore = () => undefined
+// Dialogs come with their first use, as the sheet and the preview do.
+const showDialog = (o: DialogOptions) => import('./dialog').then((m) => m.dialog(o))
 
 export const ui: Platform['ui'] = {
   showToast(o) {

@@ -2,7 +2,8 @@
 // the publisher's links, with the chat view's events and the result dialog bound to them.
 import { computed, type Ref } from 'vue'
 import { imgUrl } from '@/api/image'
-import type { GroupTaskRecord, Screen } from '@/api/task'
+import type { GroupTaskRecord } from '@/api/task'
+import type { Screen } from '@/group/task'
 import { useProofUpload } from '@/composables/useProofUpload'
 import { useShareSheet } from '@/composables/useShareSheet'
 import { useTaskLinks } from '@/composables/useTaskLinks'

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { accMul, formatCardNo, friendlyDate, getCityName, objParseParam, objParseUrlAndParam } from './utils'
+import { accMul, formatCardNo, friendlyDate, getCityName } from './utils'
+import { objParseParam, objParseUrlAndParam } from '@/router/url'
 
 const NOW = 1_800_000_000_000
 const ago = (s: number) => NOW - s * 1000

@@ -1,6 +1,6 @@
 // $utils: small stateless helpers every page is given.
-import { baseInfo } from './index'
-import { getRequestParameters } from '@/router/url'
+import { baseInfo } from '@/api/index'
+import { getRequestParameters, objParseParam, objParseUrlAndParam } from '@/router/url'
 
 export interface City {
   value: number | string
@@ -10,9 +10,6 @@ export interface Province {
   label: string
   children?: City[]
 }
-
-const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The common settings, fetched without touching the store. */
 export const getCommonData = baseInfo
@@ -28,21 +25,6 @@ export function getCityName(tree: unknown, code: unknown): string | undefined {
     }
   }
   return undefined
-}
-
-/** name=value pairs joined by "&"; values are not encoded. */
-export function objParseParam(obj: unknown): string {
-  if (!isPlainRecord(obj)) return ''
-  return Object.entries(obj)
-    .map(([k, v]) => `${k}=${String(v)}`)
-    .join('&')
-}
-
-export function objParseUrlAndParam(route: string, obj: unknown): string {
-  const start = route || '/'
-  if (!isPlainRecord(obj)) return start
-  const query = objParseParam(obj)
-  return query ? `${start}?${query}` : start
 }
 
 export function formatCardNo(no: unknown): string {

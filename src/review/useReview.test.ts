@@ -1,0 +1,128 @@
+// The review console's sequences on a page of their own: the client stubbed by path, the
+// dialogs answered.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { answered, failed } from '@/api/testing'
+import * as request from '@/api/request'
+import type { Outcome } from '@/api/request'
+import { platform } from '@/platform'
+import { onTestPage } from '@/router/testing'
+import { useReview } from './useReview'
+
+const REFUSED = failed({ code: -1, msg: '只能审核待审核的提交', data: [] })
+const NETWORK = failed()
+
+const row = (logId: number, status = 'checking') => ({ userId: logId + 100, logId, nickName: `u${logId}`, status, images: [], msg: [] })
+
+let answers: Record<string, Outcome<unknown>>
+let sent: [string, Record<string, unknown>][]
+let confirm: boolean
+let toasts: string[]
+let kept: unknown[]
+
+beforeEach(() => {
+  answers = {
+    '/api/task/authortaskdetail2': answered({ id: 7001, title: '关注抖音号并点赞' }),
+    '/api/task/taskActionList': answered({ list: [row(51), row(52), row(53, 'completed')], hasMore: false }),
+  }
+  sent = []
+  confirm = true
+  toasts = []
+  kept = []
+  const answer = async (path: string, data: Record<string, unknown> = {}) => {
+    sent.push([path, data])
+    return answers[path] ?? answered(true)
+  }
+  vi.spyOn(request, 'GET').mockImplementation(answer)
+  vi.spyOn(request, 'POST').mockImplementation(answer)
+  vi.spyOn(platform.ui, 'showModal').mockImplementation(async () => ({ confirm, cancel: !confirm }))
+  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+})
+
+async function openConsole() {
+  const page = onTestPage('/pages/task/console', () => useReview({ token: () => 'tok-7', keep: (r) => void kept.push(r) }))
+  page.load({ id: '7001' })
+  await flushPromises()
+  return page.got
+}
+
+const paths = () => sent.map(([p]) => p)
+const statuses = (review: ReturnType<typeof useReview>) => review.rows.map((r) => r.status)
+
+describe('loading', () => {
+  it.each([
+    ['a record: kept for the sheet, the submissions follow', answered({ id: 7001 }), true, 1],
+    ['an empty payload: nothing kept, the submissions follow', answered(true), true, 0],
+    ['a refusal: no submissions asked', REFUSED, false, 0],
+    ['a network failure: no submissions asked', NETWORK, false, 0],
+  ])('%s', async (_n, answer, listed, keeps) => {
+    answers['/api/task/authortaskdetail2'] = answer
+    await openConsole()
+    expect(paths().includes('/api/task/taskActionList')).toBe(listed)
+    expect(kept).toHaveLength(keeps)
+    expect(sent[0]).toEqual(['/api/task/authortaskdetail2', { taskId: '7001', token: 'tok-7' }])
+  })
+})
+
+describe('passing', () => {
+  it('with nothing ticked says so and asks nothing', async () => {
+    const review = await openConsole()
+    await review.pass()
+    expect(toasts).toEqual(['请选择提交的任务'])
+    expect(platform.ui.showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['declined', false, answered(true), false, ['checking', 'checking', 'completed']],
+    ['refused', true, REFUSED, true, ['checking', 'checking', 'completed']],
+    ['network failure', true, NETWORK, true, ['checking', 'checking', 'completed']],
+    ['passed: only the ticked row waiting for review', true, answered(true), true, ['completed', 'checking', 'completed']],
+  ])('%s', async (_n, yes, answer, asks, after) => {
+    const review = await openConsole()
+    sent = []
+    review.toCheck(0)
+    review.toCheck(2)
+    confirm = yes
+    answers['/api/task/passtask'] = answer
+    await review.pass()
+    expect(sent).toEqual(asks ? [['/api/task/passtask', { taskId: '7001', userIds: [151], logIds: [51], token: 'tok-7', msg: '' }]] : [])
+    expect(statuses(review)).toEqual(after)
+    expect(toasts.includes('操作成功')).toBe(after[0] === 'completed')
+  })
+})
+
+describe('refusing', () => {
+  it.each([
+    ['declined leaves the popup shut', false, false],
+    ['confirmed opens it', true, true],
+  ])('%s', async (_n, yes, open) => {
+    const review = await openConsole()
+    review.selectAll()
+    confirm = yes
+    await review.refuse()
+    expect(review.appealOpen.value).toBe(open)
+  })
+
+  it.each([
+    ['an empty box is no reason', '', answered(true), false, true, ['checking', 'checking']],
+    ['a refused refusal keeps popup and reason', '模糊', REFUSED, true, true, ['checking', 'checking']],
+    ['a network failure as well', '模糊', NETWORK, true, true, ['checking', 'checking']],
+    ['blanks are a reason', '  ', answered(true), true, false, ['refuse', 'refuse']],
+    ['a reason refuses every ticked row with it', '截图不全', answered(true), true, false, ['refuse', 'refuse']],
+  ])('%s', async (_n, reason, answer, asks, stays, after) => {
+    const review = await openConsole()
+    sent = []
+    review.selectAll()
+    await review.refuse()
+    review.reqList.value.msg = reason
+    answers['/api/task/refusetask'] = answer
+    await review.submitReason()
+    expect(paths()).toEqual(asks ? ['/api/task/refusetask'] : [])
+    if (asks) expect(sent[0][1]).toMatchObject({ logIds: [51, 52], msg: reason })
+    expect(review.appealOpen.value).toBe(stays)
+    expect(review.reqList.value.msg).toBe(reason)
+    expect(statuses(review).slice(0, 2)).toEqual(after)
+    if (after[0] === 'refuse') expect(review.rows[0].msg).toEqual([reason])
+    if (!asks) expect(toasts).toEqual(['请输入拒绝理由'])
+  })
+})
