@@ -54,8 +54,10 @@ test('the 广场 hall pages 410 rows with at most a screenful and a few more in 
 
   // the middle of the list: the rows in sight are the rows of that place, and a tap opens its own task
   await scrollTo(area(page), 109 * 250)
-  const id = await page.evaluate(() => document.elementFromPoint(195, 500)?.closest('[data-testid="hall-row"]')?.querySelector('.tag.id')?.textContent?.replace('任务ID:', ''))
-  expect(id).toMatch(/^1002[4-6]\d$/)
+  // the rows of a new place are drawn at the frame after the scroll
+  const rowInSight = () => page.evaluate(() => document.elementFromPoint(195, 500)?.closest('[data-testid="hall-row"]')?.querySelector('.tag.id')?.textContent?.replace('任务ID:', '') ?? '')
+  await expect.poll(rowInSight).toMatch(/^1002[4-6]\d$/)
+  const id = await rowInSight()
   await rows.filter({ hasText: `任务ID:${id}` }).click()
   await expect(shown(page)).toHaveAttribute('data-route', '/pages/task/todo2')
   expect(new URL(page.url()).searchParams.get('id')).toBe(id)
@@ -67,10 +69,10 @@ test('the 广场 hall pages 410 rows with at most a screenful and a few more in 
   await scrollTo(area(page), 'top')
   await expect(rows.first()).toContainText('任务ID:100000')
   await expect(rows.first()).toBeInViewport()
-  await api.force('/api/task/zmtasklist', envelope({ list: hallRows(900, 10), has_more: true }))
+  await api.force('/api/task/zmtasklist', envelope({ list: hallRows(900, 10), has_more: false }))
   await pullDown(page)
   await expect(rows.first()).toContainText('任务ID:100900')
-  await expect(footer).toHaveText('正在加载')
+  await expect(footer).toHaveText('没有更多了')
   await scrollTo(area(page), 'end')
   await expect(rows.last()).toContainText('任务ID:100909')
   await expect(rows.filter({ hasText: '任务ID:1000' })).toHaveCount(0)

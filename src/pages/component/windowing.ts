@@ -21,7 +21,8 @@ export interface WindowOptions {
 
 export interface ListWindow {
   rows: ComputedRef<{ key: string | number; index: number }[]>
-  pad: ComputedRef<{ top: number; bottom: number }>
+  /** padding for the rows not drawn, and the list's whole height */
+  pad: ComputedRef<{ top: number; bottom: number; total: number }>
   measure(el: Element | null): void
 }
 
@@ -78,16 +79,12 @@ export function useListWindow(o: WindowOptions): ListWindow {
     }),
   )
 
-  // Rows measured above the visible part move it only while the user scrolls up, where they are
-  // drawn for the first time; otherwise the browser's own scroll anchoring keeps the rows in sight.
-  virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => v.scrollDirection === 'backward' && item.start < (v.scrollOffset ?? 0)
-
   const rows = computed(() => virtualizer.value.getVirtualItems() as { key: string | number; index: number; start: number; end: number }[])
   const pad = computed(() => {
     const shown = rows.value
-    if (!shown.length) return { top: 0, bottom: 0 }
+    if (!shown.length) return { top: 0, bottom: 0, total: 0 }
     const total = virtualizer.value.getTotalSize()
-    return { top: shown[0].start - margin.value, bottom: Math.max(0, total - (shown[shown.length - 1].end - margin.value)) }
+    return { top: shown[0].start - margin.value, bottom: Math.max(0, total - (shown[shown.length - 1].end - margin.value)), total }
   })
   return { rows, pad, measure: (el) => virtualizer.value.measureElement(el) }
 }
