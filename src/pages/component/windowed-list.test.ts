@@ -76,6 +76,16 @@ function onList(items: Row[]) {
 }
 
 describe('the windowed list', () => {
+  // first here: the window's code has not been loaded yet in the first round
+  it('a long list answered at once draws a screenful at most, before its window and after', async () => {
+    for (const round of ['window code on its way', 'window code here']) {
+      const { drawn, texts } = onList(rows(0, 5000))
+      await settled()
+      expect(new Set(drawn).size, round).toBeLessThanOrEqual(Math.ceil(window.innerHeight / ROW) + 2)
+      expect(texts()[0]).toBe('r0')
+    }
+  })
+
   it('draws the rows of the visible part and a few beyond, and stands in for the rest with padding', async () => {
     const { texts, scrollTo, padding } = onList(rows(0, 1000))
     await settled()
