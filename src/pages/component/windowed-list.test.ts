@@ -114,6 +114,16 @@ describe('the windowed list', () => {
     expect(padding()).toEqual([28 * ROW, (60 - 42) * ROW])
   })
 
+  it('a window moved by a few rows draws only the rows that came', async () => {
+    const { drawn, texts, scrollTo } = onList(rows(0, 1000))
+    await settled()
+    await scrollTo(100 * ROW)
+    drawn.length = 0
+    await scrollTo(103 * ROW)
+    expect(texts()).toEqual(rows(101, 14).map((r) => r.text))
+    expect(drawn.sort((a, b) => a - b)).toEqual([112, 113, 114])
+  })
+
   it('a page appended leaves the rows drawn alone; an edited row alone is drawn again', async () => {
     for (const n of [20, 100]) {
       const { list, drawn, texts, scrollTo } = onList(rows(0, n))
