@@ -8,6 +8,7 @@ import { dRouter } from './router/dRouter'
 import { declareFirstRequests } from './router/first-requests'
 import { routes } from './router/pages'
 import { homeFeedFirst } from './home/first'
+import { askGroupModule } from './api/group-hall'
 import { members } from './app/members'
 import { clientHandlers } from './app/client'
 import App from './App.vue'
@@ -45,7 +46,8 @@ g.openQQ = members.openQQ
 // feed's at once, the others' once their areas' code is there.
 declareFirstRequests({
   [routes.home.home]: homeFeedFirst,
-  [routes.group.group]: () => store.dispatch('getGroupList'),
+  // sent at once: the area's code comes meanwhile
+  [routes.group.group]: () => store.dispatch('getGroupList', askGroupModule()),
 })
 
 void store.dispatch('getCommonData')

@@ -4,6 +4,7 @@ import { GET, POST, accepted, direct, isRecord, payloadOf, recordOf, type Outcom
 import { readShown } from './text'
 import { announced } from './announced'
 import { listSource } from './wire'
+import { askGroupModule } from './group-hall'
 import {
   readRanking,
   readSquareTask,
@@ -119,9 +120,12 @@ export interface GroupList {
   hasMore?: unknown
 }
 
-/** The task groups of the hall (masked "加载中"); an empty payload is an empty hall, null no answer to read. */
-export async function groupTaskModule(): Promise<GroupList | null> {
-  const o = await GET('/api/task/grouptaskmodule', {}, true)
+/**
+ * The task groups of the hall (masked "加载中"), or those of an answer asked for already; an empty
+ * payload is an empty hall, null no answer to read.
+ */
+export async function groupTaskModule(asked: Promise<Outcome<unknown>> = askGroupModule()): Promise<GroupList | null> {
+  const o = await asked
   if (o.ok && o.data === true) return { list: [] }
   const res = recordOf(o)
   if (!res) return null

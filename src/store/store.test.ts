@@ -154,6 +154,11 @@ describe('store actions', () => {
     get.mockResolvedValueOnce(answered(true))
     await store.dispatch('getGroupList')
     expect(store.state.groupList).toEqual([])
+    // the navigation's own answer is read, nothing sent again
+    get.mockClear()
+    await store.dispatch('getGroupList', Promise.resolve(answered({ list: [{ id: 2, name: 'b', logo: '' }] })))
+    expect(get).not.toHaveBeenCalled()
+    expect(store.state.groupList.map((g) => g.id)).toEqual([2])
   })
 
   it('getGroupTask sends groupId and keeps only a record', async () => {

@@ -1,12 +1,14 @@
 import type { ActionContext } from 'vuex'
 import { getGroupTask, groupTaskModule } from '@/api/task'
+import type { Outcome } from '@/api/request'
 import type { RootState } from '../state'
 
 type Ctx = ActionContext<RootState, RootState>
 
 export const groupActions = {
-  async getGroupList({ commit }: Ctx) {
-    const res = await groupTaskModule()
+  /** `asked`: the answer of a request sent already (the navigation's own), else one is sent. */
+  async getGroupList({ commit }: Ctx, asked?: Promise<Outcome<unknown>>) {
+    const res = await groupTaskModule(asked)
     if (!res) return
     commit('SET_GROUPLIST', res.list)
     // An empty payload empties the hall and says nothing of more.
