@@ -25,7 +25,7 @@ const { values: opt } = parseArgs({
 })
 if (opt.help) {
   console.log(`node scripts/bench.mjs [options]
-  --runs N        fresh loads per tab root, the median is shown (3)
+  --runs N        fresh loads per tab root and of the 赚米 hall, flings per list; medians are shown (3)
   --rows A,B      list lengths for the two halls (1000,5000)
   --cpu N         CPU slow-down for every measured step (4)
   --slow4g        throttle the network of the tab-root loads like Lighthouse's slow 4G
@@ -128,12 +128,23 @@ async function loads() {
   }
 }
 
-/** Scrolls the shown list and reads the frames and long tasks meanwhile. */
+/**
+ * Scrolls the shown list `RUNS` times and reads the frames and long tasks meanwhile: the longest
+ * task of the fling and of the jumps (each the median over the runs), the p95 frame of the flings.
+ */
 async function scrollFigures(page) {
-  const run = await page.evaluate(() => window.__bench.scrollRun({ steps: 240, px: 120 }))
-  const tasks = await page.evaluate(() => window.__bench.tasks)
-  if (!run) return { scrollTask: NaN, p95: NaN }
-  return { scrollTask: longest(tasks, run.t0, run.t1), p95: percentile(run.deltas, 95) }
+  const fling = []
+  const jumps = []
+  const frames = []
+  for (let i = 0; i < RUNS; i++) {
+    const run = await page.evaluate(() => window.__bench.scrollRun({ steps: 240, px: 120 }))
+    if (!run) return { scrollTask: NaN, jumpTask: NaN, p95: NaN }
+    const tasks = await page.evaluate(() => window.__bench.tasks)
+    fling.push(longest(tasks, run.t0, run.flung))
+    jumps.push(longest(tasks, run.flung, run.t1))
+    frames.push(...run.deltas.slice(0, run.flingFrames))
+  }
+  return { scrollTask: median(fling), jumpTask: median(jumps), p95: percentile(frames, 95) }
 }
 
 /** The "广场" hall grown to `n` rows by large forced pages, then one page of 10 appended and measured. */
@@ -161,10 +172,13 @@ async function squareHall(n) {
       await answered
       await settle(page)
     }
+    // The jump to the list's new end is not part of the append: it comes first, then a swipe asks for the page.
+    await page.evaluate(() => window.__bench.nearBottom())
+    await settle(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
     const t0 = await page.evaluate(() => performance.now())
     answered = requestOf(page, SQUARE_PATH)
-    await page.evaluate(() => window.__bench.toBottom())
+    await page.evaluate(() => window.__bench.swipeToBottom())
     await answered
     await settle(page)
     const t1 = await page.evaluate(() => performance.now())
@@ -182,27 +196,34 @@ async function squareHall(n) {
   }
 }
 
-/** The "赚米" hall answered with `n` groups at once, from a fresh load. */
+/** The "赚米" hall answered with `n` groups at once: `RUNS` fresh loads (medians), then scrolled. */
 async function groupHall(n) {
-  await ctl.reset()
   const data = { list: groups(n), has_more: false }
   if (JSON.stringify(data).length > 1_000_000) throw new Error(`${n} groups exceed the demo server's 1 MB body limit`)
-  await ctl.force(GROUP_PATH, data)
-  const token = await ctl.session()
-  const { context, page } = await open({ row: 'group-row', token })
-  try {
-    await page.goto(APP + '/pages/group/group')
-    await page.waitForFunction(() => window.__bench.firstRow !== null, null, { timeout: 120_000 })
-    await settle(page)
-    const { firstRow, answer } = await page.evaluate((path) => {
-      const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path)
-      return { firstRow: window.__bench.firstRow, answer: entry?.responseEnd ?? NaN }
-    }, GROUP_PATH)
-    const nodes = await page.evaluate(() => window.__bench.nodes())
-    const scroll = await scrollFigures(page)
-    return { list: '赚米 hall, one answer', rows: n, firstRow, afterAnswer: firstRow - answer, ...scroll, nodes, complete: true }
-  } finally {
-    await context.close()
+  const loads = []
+  for (let i = 0; i < RUNS; i++) {
+    await ctl.reset()
+    await ctl.force(GROUP_PATH, data)
+    const token = await ctl.session()
+    const { context, page } = await open({ row: 'group-row', token })
+    try {
+      await page.goto(APP + '/pages/group/group')
+      await page.waitForFunction(() => window.__bench.firstRow !== null, null, { timeout: 120_000 })
+      await settle(page)
+      const { firstRow, answer } = await page.evaluate((path) => {
+        const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path)
+        return { firstRow: window.__bench.firstRow, answer: entry?.responseEnd ?? NaN }
+      }, GROUP_PATH)
+      loads.push({ firstRow, afterAnswer: firstRow - answer })
+      // the last load is scrolled
+      if (i < RUNS - 1) continue
+      const nodes = await page.evaluate(() => window.__bench.nodes())
+      const scroll = await scrollFigures(page)
+      const mid = (k) => median(loads.map((l) => l[k]))
+      return { list: '赚米 hall, one answer', rows: n, firstRow: mid('firstRow'), afterAnswer: mid('afterAnswer'), ...scroll, nodes, complete: true }
+    } finally {
+      await context.close()
+    }
   }
 }
 
@@ -269,11 +290,11 @@ function report() {
         for (const s of t.worstShifts) out.push(`    ${t.name} ${ms(s.t)} ${num(s.v, 4)} ${s.by.join(', ')}`)
   }
   if (results.lists.length) {
-    out.push('', `Long lists: generated rows; longest task from the long-task observer (none over 50 ms: "< 50 ms"); scrolling = 240 frames of 120 px, then jumps to 25/50/75/100/0 %`)
+    out.push('', `Long lists: generated rows; longest task from the long-task observer (none over 50 ms: "< 50 ms"); fling = 240 frames of 120 px from the top, jumps = then to 25/50/75/100/0 % (a screen of new rows at once); medians of ${RUNS} flings, of ${RUNS} loads of the 赚米 hall`)
     out.push(
       table(
-        ['list', 'rows', 'first row', 'after answer', 'append: longest task', 'scroll: longest task', 'p95 frame', 'page nodes', 'all nodes'],
-        results.lists.map((l) => [l.list, l.rows, ms(l.firstRow), ms(l.afterAnswer), task(l.appendTask), task(l.scrollTask), ms(l.p95), l.nodes?.page ?? '—', l.nodes?.document ?? '—']),
+        ['list', 'rows', 'first row', 'after answer', 'append: longest task', 'fling: longest task', 'p95 frame', 'jumps: longest task', 'page nodes', 'all nodes'],
+        results.lists.map((l) => [l.list, l.rows, ms(l.firstRow), ms(l.afterAnswer), task(l.appendTask), task(l.scrollTask), ms(l.p95), task(l.jumpTask), l.nodes?.page ?? '—', l.nodes?.document ?? '—']),
       ),
     )
     for (const l of results.lists) if (!l.complete) out.push(`  note: the ${l.list} at ${l.rows} rows did not show its last row: the figures are of a shorter list`)

@@ -56,16 +56,28 @@ export function probe({ row }) {
   // Main thread idle and a frame drawn: what was asked for has been rendered.
   b.settle = () => new Promise((r) => requestIdleCallback(() => requestAnimationFrame(() => r()), { timeout: 15000 }))
   // Scroll the page so that it reaches the bottom again (the host reports only a new approach).
-  b.toBottom = async () => {
+  b.nearBottom = async () => {
     const el = b.scroller()
     if (!el) return false
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
     await frame()
     await frame()
+    return true
+  }
+  // The last 400 px as a finger's swipe: 8 frames of 50 px, then the very end.
+  b.swipeToBottom = async () => {
+    const el = b.scroller()
+    if (!el) return false
+    for (let i = 0; i < 8; i++) {
+      el.scrollTop += 50
+      await frame()
+    }
     el.scrollTop = el.scrollHeight
     return true
   }
-  // A steady fling from the top, then jumps through the list: frame intervals while it runs.
+  b.toBottom = async () => (await b.nearBottom()) && b.swipeToBottom()
+  // A steady fling from the top, then jumps through the list (a screen of new rows at once):
+  // frame intervals while it runs, and when the fling ended.
   b.scrollRun = async ({ steps, px }) => {
     const el = b.scroller()
     if (!el) return null
@@ -83,11 +95,13 @@ export function probe({ row }) {
       el.scrollTop += px
       await step()
     }
+    const flung = performance.now()
+    const flingFrames = deltas.length
     for (const at of [0.25, 0.5, 0.75, 1, 0]) {
       el.scrollTop = at * (el.scrollHeight - el.clientHeight)
       for (let i = 0; i < 10; i++) await step()
     }
-    return { t0, t1: performance.now(), deltas }
+    return { t0, flung, t1: performance.now(), deltas, flingFrames }
   }
   b.nodes = () => ({ page: shownPage()?.querySelectorAll('*').length ?? 0, document: document.querySelectorAll('*').length })
 }
