@@ -83,6 +83,14 @@ test.describe('the team', () => {
 })
 
 test.describe('line tips', () => {
+  test('opened directly, the tab asks for page 1 once, beside its own chunk', async ({ page, api }) => {
+    void api
+    const asked = queriesTo(page, '/api/index/disNewsList')
+    await page.goto('/pages/telegraph/list')
+    await expect(shown(page, TIPS).getByTestId('tip-row')).toHaveCount(10)
+    expect(asked.map((q) => q.page)).toEqual(['1'])
+  })
+
   test('the tab lists the tips with their tags in order, pages on, and refreshes on a pull-down', async ({ page, api }) => {
     void api
     const asked = queriesTo(page, '/api/index/disNewsList')

@@ -9,6 +9,7 @@ import { declareFirstRequests } from './router/first-requests'
 import { routes } from './router/pages'
 import { homeFeedFirst } from './home/first'
 import { askGroupModule } from './api/group-hall'
+import { lineTipsFirst } from './team/tips-first'
 import { members } from './app/members'
 import { clientHandlers } from './app/client'
 import App from './App.vue'
@@ -48,6 +49,7 @@ declareFirstRequests({
   [routes.home.home]: homeFeedFirst,
   // sent at once: the area's code comes meanwhile
   [routes.group.group]: () => store.dispatch('getGroupList', askGroupModule()),
+  [routes.telegraph.list]: lineTipsFirst,
 })
 
 void store.dispatch('getCommonData')
