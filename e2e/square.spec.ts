@@ -1,7 +1,7 @@
 // The "广场" road: the hall by type, the square-task work page with its steps, taking a task and the
 // header share.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo } from './fixtures'
 import { API, APP } from '../playwright.config'
 
 const HALL = '/pages/money/money'
@@ -27,6 +27,15 @@ const toBottom = (page: Page) =>
 const APP_PROMO = ['7001', '7004', '7005', '7006', '7007', '7008', '7009', '7010', '7011', '7012']
 
 test.describe('the hall', () => {
+  test('opened directly, asks for the types once, beside its own chunk, then lists the first type', async ({ page, api }) => {
+    const types = queriesTo(page, '/api/task/typeList')
+    const pages = queriesTo(page, '/api/task/zmtasklist')
+    await loggedIn(page, api, '/pages/money/money')
+    await expect.poll(() => rowIds(page)).toEqual(APP_PROMO)
+    expect(types).toEqual([{ moduleId: '2' }])
+    expect(pages).toEqual([{ page: '1', pageSize: '10', typeId: '11' }])
+  })
+
   test('lists the first type page by page, reloads on a pull-down and on a tab tap, and keeps its list when shown again', async ({ page, api }) => {
     await loggedIn(page, api, '/')
     const typesAsked = page.waitForRequest((r) => r.url().includes('/api/task/typeList'))

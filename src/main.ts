@@ -8,8 +8,9 @@ import { dRouter } from './router/dRouter'
 import { declareFirstRequests } from './router/first-requests'
 import { routes } from './router/pages'
 import { homeFeedFirst } from './home/first'
-import { askGroupModule } from './api/group-hall'
+import { askGroupModule } from './api/early'
 import { lineTipsFirst } from './team/tips-first'
+import { squareHallFirst } from './square/first'
 import { members } from './app/members'
 import { clientHandlers } from './app/client'
 import App from './App.vue'
@@ -50,6 +51,7 @@ declareFirstRequests({
   // sent at once: the area's code comes meanwhile
   [routes.group.group]: () => store.dispatch('getGroupList', askGroupModule()),
   [routes.telegraph.list]: lineTipsFirst,
+  [routes.money.money]: squareHallFirst,
 })
 
 void store.dispatch('getCommonData')

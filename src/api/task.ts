@@ -4,7 +4,7 @@ import { GET, POST, accepted, direct, isRecord, payloadOf, recordOf, type Outcom
 import { readShown } from './text'
 import { announced } from './announced'
 import { listSource } from './wire'
-import { askGroupModule } from './group-hall'
+import { askGroupModule, askTypeList } from './early'
 import {
   readRanking,
   readSquareTask,
@@ -185,10 +185,13 @@ export async function appeal(logId: Id, msg: string): Promise<boolean> {
  * without the client's token or toasts, and takes only an answer with `code` 0 (the square publish
  * wizard's way).
  */
-export async function typeList(moduleId: TaskModule, opts: { loading?: boolean; plain?: boolean } = {}): Promise<TaskType[] | null> {
+export async function typeList(
+  moduleId: TaskModule,
+  opts: { loading?: boolean; plain?: boolean; asked?: Promise<Outcome<unknown>> } = {},
+): Promise<TaskType[] | null> {
   const path = '/api/task/typeList'
   if (!opts.plain) {
-    const o = await GET(path, { moduleId }, opts.loading)
+    const o = await (opts.asked ?? askTypeList(moduleId, opts.loading))
     return o.ok ? readTypeList(o.data) : null
   }
   const env = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })

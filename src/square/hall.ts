@@ -11,8 +11,7 @@ import { routes, withQuery, type Route } from '@/router/pages'
 
 export const moduleNames: Record<TaskModule, string> = { 1: '赚米任务', 2: '广场任务' }
 
-/** The module the hall (and the square publish wizard) asks the types of. */
-export const SQUARE_MODULE: TaskModule = 2
+export { SQUARE_MODULE } from './first'
 
 /** Status tags of the hall; every other word and a missing status show none. */
 export const hallTags: Record<string, string> = {
