@@ -43,8 +43,13 @@ test('the 广场 hall pages 410 rows with at most a screenful and a few more in 
   expect(await rows.count()).toBeLessThan(30)
 
   for (const page_ of ['2', '3']) {
+    const end = await area(page).evaluate((el) => el.scrollHeight - el.clientHeight)
     await toEnd(area(page))
     await expect.poll(() => asked.map((q) => q.page)).toContain(page_)
+    // the page appended comes below: the user stays where the list ended (no jump over its rows)
+    await expect.poll(() => area(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(end)
+    await area(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(Math.abs((await area(page).evaluate((el) => el.scrollTop)) - end)).toBeLessThan(3)
   }
   await expect(footer).toHaveText('没有更多了')
   await scrollTo(area(page), 'end')

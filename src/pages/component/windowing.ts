@@ -1,7 +1,7 @@
 // The window of a long list (the windowed list loads it once a list grows long): which rows stand
 // in the DOM and the padding that stands for the others, from the scroll box's offset and the rows'
 // measured heights. The list's start in the box is read again whenever what stands above it resizes.
-import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowOptions {
@@ -31,17 +31,31 @@ const screen = () => ({ width: window.innerWidth, height: window.innerHeight })
 const observeRect = (v: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
   observeElementRect(v, (rect) => cb(rect.height ? rect : screen()))
 
-// A size correction moves the box from where it stands now: the library's own idea of the offset
-// lags behind a scroll whose event has not come yet, and writing from it would undo that scroll.
-function scrollBox(offset: number, { adjustments, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, v: Virtualizer<HTMLElement, Element>) {
+// The window moves the box only to correct for rows measured above the visible part, from where
+// the box stands now (the library's own idea of the offset lags behind a scroll whose event has not
+// come yet, and writing from it would undo that scroll). Any other write of the library (a position
+// re-asserted, or one retried after the list grew) is left out: the page and the user own the
+// position, and such a retry would carry the user past the rows of a page just appended.
+function scrollBox(_offset: number, { adjustments }: { adjustments?: number }, v: Virtualizer<HTMLElement, Element>) {
   const el = v.scrollElement
-  if (!el) return
-  if (adjustments) el.scrollTop += adjustments
-  else el.scrollTo?.({ top: offset, behavior })
+  if (el && adjustments) el.scrollTop += adjustments
 }
 
 /** Call inside an effect scope: the window lives until the scope ends. */
 export function useListWindow(o: WindowOptions): ListWindow {
+  // The browser's scroll anchoring stays out of the box while the window lives: the rows are no
+  // anchor (they are swapped out), so it would take what stands below the list (the footer) and
+  // carry the user past the rows of a page appended above it. The window makes its own corrections.
+  watch(
+    o.box,
+    (box, _old, onCleanup) => {
+      if (!box) return
+      const before = box.style.overflowAnchor
+      box.style.overflowAnchor = 'none'
+      onCleanup(() => (box.style.overflowAnchor = before))
+    },
+    { immediate: true },
+  )
   const margin = ref(0)
   function place() {
     const el = o.root.value
