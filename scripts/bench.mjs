@@ -147,50 +147,58 @@ async function scrollFigures(page) {
   return { scrollTask: median(fling), jumpTask: median(jumps), p95: percentile(frames, 95) }
 }
 
-/** The "广场" hall grown to `n` rows by large forced pages, then one page of 10 appended and measured. */
+/**
+ * The "广场" hall grown to `n` rows by large forced pages; its last `RUNS` pages of 10 are appended
+ * at the throttled CPU and measured (the median of their longest tasks).
+ */
 async function squareHall(n) {
   await ctl.reset()
+  const measured = Math.max(1, RUNS)
   const sizes = []
-  for (let left = n - 10; left > 0; left -= 500) sizes.push(Math.min(500, left))
-  sizes.push(10)
+  for (let left = n - 10 * measured; left > 0; left -= 500) sizes.push(Math.min(500, left))
+  for (let i = 0; i < measured; i++) sizes.push(10)
   let from = 0
   for (const [i, size] of sizes.entries()) {
     await ctl.force(SQUARE_PATH, { list: squareRows(from, size), has_more: i < sizes.length - 1 })
     from += size
   }
   const token = await ctl.session()
-  // Growing the list is not measured: full speed until the last page.
+  // Growing the list is not measured: full speed until the last pages.
   const { context, page, cdp } = await open({ row: 'hall-row', token, cpu: 1 })
   try {
     let answered = requestOf(page, SQUARE_PATH)
     await page.goto(APP + '/pages/money/money')
     await answered
     await settle(page)
-    for (let i = 1; i < sizes.length - 1; i++) {
+    for (let i = 1; i < sizes.length - measured; i++) {
       answered = requestOf(page, SQUARE_PATH)
       await page.evaluate(() => window.__bench.toBottom())
       await answered
       await settle(page)
     }
-    // The jump to the list's new end is not part of the append: it comes first, then a swipe asks for the page.
-    await page.evaluate(() => window.__bench.nearBottom())
-    await settle(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-    const t0 = await page.evaluate(() => performance.now())
-    answered = requestOf(page, SQUARE_PATH)
-    await page.evaluate(() => window.__bench.swipeToBottom())
-    await answered
-    await settle(page)
-    const t1 = await page.evaluate(() => performance.now())
+    const appends = []
+    for (let i = 0; i < measured; i++) {
+      // The jump to the list's new end is not part of the append: it comes first, then a swipe asks for the page.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.evaluate(() => window.__bench.nearBottom())
+      await settle(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+      const t0 = await page.evaluate(() => performance.now())
+      answered = requestOf(page, SQUARE_PATH)
+      await page.evaluate(() => window.__bench.swipeToBottom())
+      await answered
+      await settle(page)
+      const t1 = await page.evaluate(() => performance.now())
+      appends.push(longest(await page.evaluate(() => window.__bench.tasks), t0, t1))
+    }
     const last = String(100000 + n - 1)
     // a windowed list draws only the rows near the visible part: its last row shows at its end
     await page.evaluate(() => window.__bench.toBottom())
     await settle(page)
     const complete = await page.evaluate((id) => window.__bench.shownPage()?.textContent.includes(id) ?? false, last)
-    const tasks = await page.evaluate(() => window.__bench.tasks)
     const nodes = await page.evaluate(() => window.__bench.nodes())
     const scroll = await scrollFigures(page)
-    return { list: '广场 hall, pages appended', rows: n, appendTask: longest(tasks, t0, t1), ...scroll, nodes, complete }
+    return { list: '广场 hall, pages appended', rows: n, appendTask: median(appends), ...scroll, nodes, complete }
   } finally {
     await context.close()
   }
@@ -290,7 +298,7 @@ function report() {
         for (const s of t.worstShifts) out.push(`    ${t.name} ${ms(s.t)} ${num(s.v, 4)} ${s.by.join(', ')}`)
   }
   if (results.lists.length) {
-    out.push('', `Long lists: generated rows; longest task from the long-task observer (none over 50 ms: "< 50 ms"); fling = 240 frames of 120 px from the top, jumps = then to 25/50/75/100/0 % (a screen of new rows at once); medians of ${RUNS} flings, of ${RUNS} loads of the 赚米 hall`)
+    out.push('', `Long lists: generated rows; longest task from the long-task observer (none over 50 ms: "< 50 ms"); fling = 240 frames of 120 px from the top, jumps = then to 25/50/75/100/0 % (a screen of new rows at once); medians of ${RUNS} appends, of ${RUNS} flings, of ${RUNS} loads of the 赚米 hall`)
     out.push(
       table(
         ['list', 'rows', 'first row', 'after answer', 'append: longest task', 'fling: longest task', 'p95 frame', 'jumps: longest task', 'page nodes', 'all nodes'],

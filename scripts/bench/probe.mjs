@@ -64,15 +64,17 @@ export function probe({ row }) {
     await frame()
     return true
   }
-  // The last 400 px as a finger's swipe: 8 frames of 50 px, then the very end.
+  // The last 400 px as a finger's swipe: 8 frames of 50 px, then the end as it stood when the
+  // swipe began (a page appended meanwhile is not scrolled over).
   b.swipeToBottom = async () => {
     const el = b.scroller()
     if (!el) return false
+    const end = el.scrollHeight - el.clientHeight
     for (let i = 0; i < 8; i++) {
       el.scrollTop += 50
       await frame()
     }
-    el.scrollTop = el.scrollHeight
+    el.scrollTop = end
     return true
   }
   b.toBottom = async () => (await b.nearBottom()) && b.swipeToBottom()
