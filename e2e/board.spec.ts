@@ -85,9 +85,15 @@ test.describe('the board', () => {
     })
     await pinned.getByTestId('like').dblclick()
     await expect.poll(() => likes.length).toBe(4)
+    // the two answers may come in either order: each applies to the post as it stands when it comes
+    const inOrder = ['曜麦达人', '曜麦达人,曜麦用户']
+    const crossed = ['曜麦达人,曜麦用户,曜麦用户', '曜麦达人,曜麦用户']
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __likes: string[] }).__likes))
-      .toEqual(['曜麦达人', '曜麦达人,曜麦用户'])
+      .poll(async () => {
+        const seen = await page.evaluate(() => (window as unknown as { __likes: string[] }).__likes)
+        return [inOrder, crossed].some((steps) => JSON.stringify(steps) === JSON.stringify(seen))
+      })
+      .toBe(true)
     await expect(pinned.getByTestId('likes')).toHaveText('曜麦达人,曜麦用户')
     await expect(pinned.getByRole('button', { name: '取消点赞' })).toBeVisible()
 
