@@ -1,7 +1,7 @@
 // /api/square/*: the community board. The list and the comments go through the client; the like,
 // the post and the user's own posts are asked directly (no mask, no toasts, no login page).
-import { listSource } from './wire'
-import { GET, POST, accepted, apiBase, direct, isRecord, payloadOf } from './request'
+import { PAGE_SIZE, listSource, type ListSource } from './wire'
+import { GET, POST, accepted, apiBase, direct, isRecord, payloadOf, type Envelope, type Outcome } from './request'
 import { countOf, textOf } from './text'
 import { readRanking, type RankEntry } from './task-records'
 import { announced } from './announced'
@@ -133,6 +133,24 @@ export interface MyBbsRequest {
 
 /** One page of the user's own posts of a status, asked of the announced base; the envelope as it came. */
 export const myBbsList = (req: MyBbsRequest) => direct(announced().apiDomain, '/api/square/myBbsList', { method: 'GET', data: { ...req } })
+
+/**
+ * One answer of the user's own posts (null: none came, or no JSON record). Any list it carries is
+ * a page; only a full page with code 0 keeps the list going, so a short page, code -1, another code
+ * and a code 0 without a list end it (an answer that cannot go on must not leave a loading mark).
+ */
+export function readMyPage(env: Envelope | null): Outcome<unknown> {
+  if (!env) return { ok: false, code: null, msg: undefined }
+  const list = isRecord(env.data) && Array.isArray(env.data.list) ? (env.data.list as unknown[]) : null
+  return { ok: true, data: { list: list ?? [], hasMore: env.code === 0 && list !== null && list.length >= PAGE_SIZE } }
+}
+
+/** The user's own posts as a list source: the direct request answers with the envelope itself and no more-pages flag. */
+export const myPosts: ListSource<Post> = {
+  ...listSource('/api/square/myBbsList', readPost),
+  end: 'hasMore',
+  fetch: async (data) => readMyPage(await myBbsList(data as unknown as MyBbsRequest)),
+}
 
 /** The pin prices of the posts on top now, first ranked first; anything but a list is an empty ranking, a failure none. */
 export async function getPriceRank(): Promise<RankEntry[] | null> {
