@@ -1,6 +1,6 @@
 // The wallet: withdrawals with the WeChat binding and their records, points, red packets.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, loggedIn, shown, tab, toast, calls, pullDown } from './fixtures'
+import { test, expect, loggedIn, shown, tab, toast, calls, pullDown, queriesTo } from './fixtures'
 
 const WITHDRAWAL = '/pages/mine/withdrawal'
 const CASHOUT = '/pages/mine/cashout'
@@ -115,16 +115,17 @@ test.describe('withdrawals', () => {
   })
 })
 
-test('points: the total, the explanation and the movements paged to the end mark', async ({ page, api }) => {
-  const pages: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === '/api/mine/getScoreList') pages.push(url.searchParams.get('page') ?? '')
-  })
+/** The points page, opened from the centre as a logged-in user. */
+async function openPoints(page: Page, api: Parameters<typeof loggedIn>[1]) {
   await loggedIn(page, api)
   await tab(page, '我的').click()
   await shown(page, '/pages/mine/mine').getByText('积分:120', { exact: true }).click()
-  const points = shown(page, '/pages/mine/integral')
+  return shown(page, '/pages/mine/integral')
+}
+
+test('points: the total, the explanation and the movements paged to the end mark', async ({ page, api }) => {
+  const asked = queriesTo(page, '/api/mine/getScoreList')
+  const points = await openPoints(page, api)
   await expect(points.getByTestId('nav-bar')).toContainText('我的积分')
   await expect(points.getByTestId('score')).toHaveText('总积分：120')
   await expect(points.getByText('每日签到与邀请好友都可获得积分。')).toBeVisible()
@@ -134,7 +135,7 @@ test('points: the total, the explanation and the movements paged to the end mark
   await expect(points.getByTestId('list-footer')).toHaveText('没有更多了')
   await points.getByTestId('list-footer').scrollIntoViewIfNeeded()
   await page.waitForTimeout(300)
-  expect(pages).toEqual(['1', '2'])
+  expect(asked.map((q) => q.page)).toEqual(['1', '2'])
 })
 
 test('points: a flag of 1 keeps paging; a refused page keeps the loading mark and the next bottom asks the page after it', async ({ page, api }) => {
@@ -142,15 +143,8 @@ test('points: a flag of 1 keeps paging; a refused page keeps the loading mark an
   await api.force('/api/mine/getScoreList', { code: 0, msg: 'ok', data: { list: movements(1, 10), hasMore: 1 } })
   await api.force('/api/mine/getScoreList', { code: -1, msg: '服务繁忙', data: [] })
   await api.force('/api/mine/getScoreList', { code: 0, msg: 'ok', data: { list: movements(21, 2), hasMore: '0' } })
-  const pages: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === '/api/mine/getScoreList') pages.push(url.searchParams.get('page') ?? '')
-  })
-  await loggedIn(page, api)
-  await tab(page, '我的').click()
-  await shown(page, '/pages/mine/mine').getByText('积分:120', { exact: true }).click()
-  const points = shown(page, '/pages/mine/integral')
+  const asked = queriesTo(page, '/api/mine/getScoreList')
+  const points = await openPoints(page, api)
   const footer = points.getByTestId('list-footer')
   await expect(points.getByTestId('ledger-row')).toHaveCount(10)
   await expect(footer).toHaveText('正在加载')
@@ -163,7 +157,7 @@ test('points: a flag of 1 keeps paging; a refused page keeps the loading mark an
   await bottom()
   await expect(points.getByTestId('ledger-row')).toHaveCount(12)
   await expect(footer).toHaveText('没有更多了')
-  expect(pages).toEqual(['1', '2', '3'])
+  expect(asked.map((q) => q.page)).toEqual(['1', '2', '3'])
 })
 
 test('red packets: a valid one is exchanged once, the second exchange refused by the server', async ({ page, api }) => {

@@ -51,6 +51,15 @@ async function basics(page: Page) {
   await next(page)
 }
 
+/** Steps 1 to 3 filled as plainly as they can be: the wizard stands at the price step. */
+async function toPriceStep(page: Page) {
+  await basics(page)
+  await stepBox(page, 2).getByRole('textbox', { name: '文字说明' }).fill('打开')
+  await next(page)
+  await upload(page, stepBox(page, 3).getByTestId('sample-add'))
+  await next(page)
+}
+
 test.describe('the square-task publish wizard', () => {
   test('goes through the five steps with their checks, publishes, and the task stands in its type on the hall', async ({ page, api }) => {
     const sent: Record<string, unknown>[] = []
@@ -195,11 +204,7 @@ test.describe('the square-task publish wizard', () => {
     const sent: Record<string, unknown>[] = []
     page.on('request', (r) => void (new URL(r.url()).pathname === '/api/task/zmpublish' && sent.push(r.postDataJSON())))
     await openWizard(page, api)
-    await basics(page)
-    await stepBox(page, 2).getByRole('textbox', { name: '文字说明' }).fill('打开')
-    await next(page)
-    await upload(page, stepBox(page, 3).getByTestId('sample-add'))
-    await next(page)
+    await toPriceStep(page)
     await expect(stepBox(page, 4).getByRole('textbox', { name: '单价(必填)' })).toHaveValue('0.3')
     await expect(stepBox(page, 4).getByRole('textbox', { name: '数量' })).toHaveValue('20')
     await next(page)
@@ -211,11 +216,7 @@ test.describe('the square-task publish wizard', () => {
   test('a zero unit price left as the type gave it asks for a price', async ({ page, api }) => {
     await api.force('/api/task/getdeftaskmessage', { code: 0, msg: '', data: { default_title: '关注并点赞', default_price: 0, default_people: 20, default_decimals: 2 } })
     await openWizard(page, api)
-    await basics(page)
-    await stepBox(page, 2).getByRole('textbox', { name: '文字说明' }).fill('打开')
-    await next(page)
-    await upload(page, stepBox(page, 3).getByTestId('sample-add'))
-    await next(page)
+    await toPriceStep(page)
     await expect(stepBox(page, 4).getByRole('textbox', { name: '单价(必填)' })).toHaveValue('0')
     await next(page)
     await expect(toast(page, '请输入单价')).toBeVisible()
