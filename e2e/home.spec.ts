@@ -196,7 +196,8 @@ test('the loading indicator stands over the feed until the first of its answers,
   const promoted = queriesTo(page, '/api/index/promoteList')
   for (const path of ['/api/index/index', '/api/mine/getMsgList']) await api.force(path, ok([]), { delayMs: 1200 })
   await api.force('/api/index/promoteList', ok({ list: [{ id: 1, title: '慢应用', logo: '', desc: '' }], hasMore: false }), { delayMs: 1200 })
-  await page.goto('/')
+  // looked for from the first response on: on a loaded machine the load event may come after the answers
+  await page.goto('/', { waitUntil: 'commit' })
   await expect(page.locator('#app-column .app-loading')).toContainText('加载中')
   await expect(home(page).getByTestId('app-row')).toHaveText(/慢应用/)
   await expect(page.locator('#app-column .app-loading')).toBeHidden()
