@@ -317,3 +317,31 @@ test('an agreement that tries to lay a screen of its own over the app stays insi
   const at = (await back.boundingBox())!
   expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="nav-bar"]'), [at.x + at.width / 2, at.y + at.height / 2])).toBe(true)
 })
+
+test('a tap on a picture map or an svg link in the agreement leaves the app where it is', async ({ page, api }) => {
+  const away = `${API}/img/seed/logo.svg?away`
+  const html = [
+    '<p>第一条 协议正文</p>',
+    `<img alt="地图" src="${API}/img/seed/logo.svg" width="200" height="200" usemap="#m">`,
+    `<map name="m"><area shape="rect" coords="0,0,200,200" href="${away}" alt="区域"></map>`,
+    `<svg width="200" height="60"><a href="${away}"><rect width="200" height="60" fill="#e0352b"><title>图形链接</title></rect></a></svg>`,
+  ].join('')
+  await api.force('/api/index/regAgreement', { code: 0, msg: '', data: { content: html } })
+  const left: string[] = []
+  page.on('framenavigated', (f) => void (f === page.mainFrame() && left.push(f.url())))
+  await page.goto('/pages/user/login')
+  await page.getByPlaceholder('手机号码').fill('13800138000')
+  await shown(page, '/pages/user/login').getByText('《用户协议》').click()
+  const body = shown(page, '/pages/user/agreement').locator('.rich-text')
+  await expect(body.getByText('第一条 协议正文')).toBeVisible()
+  const before = left.length
+
+  await body.getByRole('img', { name: '地图' }).tap()
+  await body.locator('rect').tap()
+  // the app still answers its own back button, with the form as it was
+  await shown(page, '/pages/user/agreement').getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByPlaceholder('手机号码')).toHaveValue('13800138000')
+  await expect(page).toHaveURL(/\/pages\/user\/login$/)
+  expect(left.slice(before).filter((u) => u.startsWith(away))).toEqual([])
+  expect((await calls(page)).filter((c) => c.api === 'openURL')).toEqual([])
+})

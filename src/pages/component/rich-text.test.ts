@@ -50,6 +50,30 @@ describe('rich text', () => {
   ])('a body cannot cover the app: %s', (_n, input, out) => expect(sanitize(input)).toBe(out))
 
   it.each([
+    ['an image map keeps its picture', '<img src="http://img.test/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.test/"></map>', '<img src="http://img.test/a.png">'],
+    ['an area outside a map', '<area href="https://evil.test/">', ''],
+    ['a base, a refresh, a preload', '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test/"><link rel="prefetch" href="https://evil.test/">', ''],
+    ['plugins', '<object data="https://evil.test/"></object><embed src="https://evil.test/">', ''],
+    ['a form button', '<button formaction="https://evil.test/" formtarget="_top">去</button>', '去'],
+    ['a link that pings or opens elsewhere', '<a href="https://ok.test/" ping="https://evil.test/" target="_top">链</a>', '<a href="https://ok.test/">链</a>'],
+    ['an address on a formula', '<math><mi href="https://evil.test/">x</mi></math>', '<math><mi>x</mi></math>'],
+    ['an animated address', '<svg><a><set attributeName="href" to="https://evil.test/"/><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
+  ])('nothing in a body navigates by itself: %s', (_n, input, out) => expect(sanitize(input)).toBe(out))
+
+  it.each([
+    ['a link', '<a href="https://ok.test/terms">条款</a>', 'a'],
+    ['an svg link', '<svg><a xlink:href="https://ok.test/"><rect width="10" height="10"/></a></svg>', 'rect'],
+    ['an svg link by href', '<svg><a href="https://ok.test/"><text>字</text></a></svg>', 'text'],
+    ['a picture in a link', '<a href="https://ok.test/"><img src="http://img.test/a.png" ismap></a>', 'img'],
+  ])('a tap on %s stays in the app', (_n, nodes, target) => {
+    const w = mount(RichText, { props: { nodes }, attachTo: document.body })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.element.querySelector(target)!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    w.unmount()
+  })
+
+  it.each([
     ['picture rule of the bodies', '<img style="display:-webkit-box;width:80% !important;margin:10px auto !important;" src="http://img.test/a.png">', '<img style="display:-webkit-box;width:80% !important;margin:10px auto !important" src="http://img.test/a.png">'],
     ['heading colours and sizes', '<p style="text-align:center;color:#e0352b;font-size:16px;font-weight:bold">标题</p>', '<p style="text-align:center;color:#e0352b;font-size:16px;font-weight:bold">标题</p>'],
     ['marked text', '<span style="background-color: rgb(255, 240, 0); text-decoration: underline; font-family: \'Microsoft YaHei\'">字</span>', '<span style="background-color:rgb(255, 240, 0);text-decoration:underline;font-family:\'Microsoft YaHei\'">字</span>'],
