@@ -119,3 +119,40 @@ test('the fans list windows its own scroller: bounded rows, the next page at its
   await expect(rows.filter({ hasText: '粉丝301' })).toBeInViewport()
   expect(await rows.count()).toBeLessThan(30)
 })
+
+test('the board opened with 200 posts of every height draws and pages without an error event', async ({ page, api }) => {
+  const boardPosts = (from: number, n: number) =>
+    Array.from({ length: n }, (_, k) => ({
+      Id: 5000 + from + k,
+      user_id: 2,
+      nickname: '任务发布者',
+      content: `长帖 ${from + k} ` + '今日高价任务上新，'.repeat(1 + ((from + k) % 9)),
+      images: (from + k) % 3 ? [] : ['/seed/square-7001.svg'],
+      likedUserName: [],
+      comments: Array.from({ length: (from + k) % 4 }, (_, c) => ({ id: c + 1, user_id: 3, nickname: '麦穗', content: `评论${c + 1}` })),
+    }))
+  await api.force('/api/square/list', envelope({ list: boardPosts(0, 200) }))
+  await api.force('/api/square/list', envelope({ list: boardPosts(200, 5) }))
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+  // an error event that is no exception (a ResizeObserver loop) reaches neither listener by itself
+  await page.addInitScript(() => window.addEventListener('error', (e) => console.error(`error event: ${e.message}`)))
+  const asked = queriesTo(page, '/api/square/list')
+  await loggedIn(page, api, '/pages/square/square')
+  const posts = shown(page).getByTestId('post')
+  await expect(posts.first()).toContainText('长帖 0')
+  const frames = () => area(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await frames()
+  expect(errors).toEqual([])
+  expect(await posts.count()).toBeLessThan(30)
+
+  await scrollTo(area(page), 60 * 320)
+  await expect(posts.filter({ hasText: /长帖 [4-9]\d / }).first()).toBeVisible()
+  await toEnd(area(page))
+  await expect.poll(() => asked.map((q) => q.page)).toContain('2')
+  await scrollTo(area(page), 'end')
+  await expect(posts.last()).toContainText('长帖 204')
+  await frames()
+  expect(errors).toEqual([])
+})

@@ -89,6 +89,9 @@ export function useListWindow(o: WindowOptions): ListWindow {
         observeElementRect: observeRect,
         initialMeasurementsCache,
         scrollToFn: scrollBox,
+        // a row's new height is applied at the next frame: applied at once, it resizes the boxes
+        // that hold the list within the same frame, which the browser reports as a loop error
+        useAnimationFrameWithResizeObserver: true,
       }
     }),
   )
