@@ -1,7 +1,7 @@
 // Account roads: registration by invite link, login and its return, WeChat login and binding,
 // password reset, the agreement.
 import type { Page } from '@playwright/test'
-import { test, expect, calls, shown, tab, toast } from './fixtures'
+import { test, expect, calls, loggedIn, shown, tab, toast } from './fixtures'
 import { API } from '../playwright.config'
 
 const DEMO = { mobile: '13800138000', password: '123456' }
@@ -14,6 +14,17 @@ async function logIn(page: Page, mobile: string, password: string) {
   await login.getByPlaceholder('手机号码', { exact: true }).fill(mobile)
   await login.getByPlaceholder('密码', { exact: true }).fill(password)
   await login.getByRole('button', { name: '登 录' }).click()
+}
+
+/** Holds the answers to the API path `path` until the returned function is called. */
+async function holdAnswers(page: Page, path: string) {
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route((url) => url.origin === API && url.pathname === path, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
 }
 
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
@@ -194,6 +205,74 @@ test('a user resets a forgotten password and logs in with the new one', async ({
   await logIn(page, DEMO.mobile, 'new-pass')
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+})
+
+test.describe('a user who leaves a form before its answer still gets the move after the success', () => {
+  test('login: the return replaces the page then on top by the target', async ({ page, api }) => {
+    void api
+    await page.goto('/pages/user/login?redirectUrl=/pages/square/square')
+    const release = await holdAnswers(page, '/api/entry/login')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/entry/login'))
+    await logIn(page, DEMO.mobile, DEMO.password)
+    await sent
+    await page.goBack()
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+    await expect(loginHeading(page)).toHaveCount(0)
+
+    release()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/square/square')
+    await expect(page).toHaveURL(/\/pages\/square\/square$/)
+    await expect(page.locator('.frame[data-route="/pages/home/home"]')).toHaveCount(0)
+    expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  test('registration: the login page replaces the page then on top', async ({ page, api }) => {
+    await page.goto('/pages/user/register')
+    await page.getByPlaceholder('手机号', { exact: true }).fill(NEW_USER)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    await page.getByPlaceholder('验证码').fill(await api.sms(NEW_USER))
+    await page.getByPlaceholder('密码由6-20位字母,数字和符号组成').fill('pass-word9')
+    await page.getByPlaceholder('请再次输入上面的密码').fill('pass-word9')
+    const release = await holdAnswers(page, '/api/entry/register')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/entry/register'))
+    await page.getByRole('button', { name: '注 册' }).click()
+    await sent
+    await page.goBack()
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('heading', { name: '手机号免费注册' })).toHaveCount(0)
+
+    release()
+    await expect(toast(page, '注册成功')).toBeVisible()
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/login')
+    await expect(page).toHaveURL(/\/pages\/user\/login$/)
+    await expect(page.locator('.frame[data-route="/pages/home/home"]')).toHaveCount(0)
+  })
+
+  test('password reset from the settings: the login page replaces the settings, the session stays', async ({ page, api }) => {
+    const token = await loggedIn(page, api, '/pages/mine/setting')
+    await shown(page, '/pages/mine/setting').getByRole('button', { name: '修改密码' }).click()
+    const reset = shown(page, '/pages/user/forget')
+    await reset.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+    await reset.getByRole('button', { name: '获取重置码' }).click()
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    await reset.getByPlaceholder('验证码').fill(await api.sms(DEMO.mobile))
+    await reset.getByPlaceholder('请输入新密码').fill('new-pass')
+    const release = await holdAnswers(page, '/api/entry/forget')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/entry/forget'))
+    await reset.getByRole('button', { name: '重置密码' }).click()
+    await sent
+    await page.goBack()
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/mine/setting')
+    await expect(page.getByRole('heading', { name: '忘记密码' })).toHaveCount(0)
+
+    release()
+    await expect(toast(page, '密码重置成功')).toBeVisible()
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/login')
+    await expect(page.locator('.frame[data-route="/pages/mine/setting"]')).toHaveCount(0)
+    expect(await storedToken(page)).toBe(token)
+  })
 })
 
 test.describe('WeChat login, account with a bound phone', () => {

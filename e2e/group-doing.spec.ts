@@ -1,5 +1,6 @@
 // Doing a group task (share sheet, QR popup, proof), the taken-task list and the management page.
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect, loggedIn, calls, shown, tab, toast, bar, card, resultDialog as dialog, openGroup, pick } from './fixtures'
 import { API } from '../playwright.config'
 
@@ -86,6 +87,28 @@ test.describe('on the work page', () => {
     expect(made.filter((c) => c.api === 'download').map((c) => c.args[0])).toEqual([qr])
     expect(made.filter((c) => c.api === 'saveImageToAlbum')).toHaveLength(1)
   })
+
+  for (const width of [96, 720]) {
+    test(`a ${width} px QR picture is drawn to fit the popup's square`, async ({ page, api }) => {
+      const picture = await QRCode.toBuffer('https://example.com/yaomai/qr', { type: 'png', width, margin: 2 })
+      await page.route(
+        (url) => url.origin === API && url.pathname.startsWith('/img/upload/'),
+        (route) => route.fulfill({ contentType: 'image/png', body: picture }),
+      )
+      await loggedIn(page, api, '/')
+      await openGroup(page, 'APP注册群')
+      await card(page).click()
+      const popup = page.getByTestId('qr-popup')
+      const img = popup.getByRole('img', { name: '任务二维码' })
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(width)
+      const square = (await popup.locator('.qr-box').boundingBox())!
+      const drawn = (await img.boundingBox())!
+      expect(Math.abs(drawn.width - square.width)).toBeLessThan(1)
+      expect(Math.abs(drawn.height - square.height)).toBeLessThan(1)
+      // scaled as a whole, never stretched
+      await expect(img).toHaveCSS('object-fit', 'contain')
+    })
+  }
 
   test('a command task lists "复制口令" alone, also after a swap from a link task', async ({ page, api }) => {
     await loggedIn(page, api, '/')

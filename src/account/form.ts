@@ -149,18 +149,21 @@ export const RETURN_DELAY = 1000
 
 const plainLater: Later = (fn, ms) => void setTimeout(fn, ms)
 
-/** A success: its toast now, the next page `delay` ms later (through the page's `later`, so not once it closed). */
+/**
+ * A success: its toast now, the next page `delay` ms later. By default the move outlives the form
+ * and acts on whatever page is on top then; a page's `later` drops it once that page has closed.
+ */
 export function leaveAfter(text: string, go: () => Promise<unknown>, delay = RETURN_DELAY, later: Later = plainLater): void {
   toast(text)
   later(() => void go(), delay)
 }
 
 /** The login page's login: the store logs in, then the return after login (its target read when it runs). */
-export async function logIn(store: Store<RootState>, fields: Required<Pick<AccountFields, 'mobile' | 'password'>>, later?: Later): Promise<void> {
-  if (await store.dispatch('login', fields)) leaveAfter('登录成功', () => returnAfterLogin(store.state.loginRedirectUrl), RETURN_DELAY, later)
+export async function logIn(store: Store<RootState>, fields: Required<Pick<AccountFields, 'mobile' | 'password'>>): Promise<void> {
+  if (await store.dispatch('login', fields)) leaveAfter('登录成功', () => returnAfterLogin(store.state.loginRedirectUrl))
 }
 
 /** The password reset: the store sends it, then the login page without a target. */
-export async function resetPassword(store: Store<RootState>, fields: Required<AccountFields>, later?: Later): Promise<void> {
-  if (await store.dispatch('forget', fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN), RETURN_DELAY, later)
+export async function resetPassword(store: Store<RootState>, fields: Required<AccountFields>): Promise<void> {
+  if (await store.dispatch('forget', fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN))
 }

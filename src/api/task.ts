@@ -135,10 +135,14 @@ export async function groupTaskModule(asked: Promise<Outcome<unknown>> = askGrou
 /** A group's free task (`typeId`), a taken one (`taskId`, `logId`) or the store's group (`groupId`). */
 export type GroupTaskQuery = { typeId: Id } | { taskId: Id; logId: Id } | { groupId: Id }
 
-/** The taking of the answer (null when it holds none), or the failure the client has shown. */
-export async function getGroupTask(query: GroupTaskQuery, loading = false): Promise<Outcome<TakenRecord | null>> {
+/**
+ * The taking of the answer (null when it holds none, undefined when the payload is not truthy and
+ * so says nothing), or the failure the client has shown.
+ */
+export async function getGroupTask(query: GroupTaskQuery, loading = false): Promise<Outcome<TakenRecord | null | undefined>> {
   const o = await GET('/api/task/getgrouptask', { ...query }, loading)
-  return o.ok ? { ok: true, data: readTaskInfo(o.data) } : o
+  if (!o.ok) return o
+  return { ok: true, data: o.data ? readTaskInfo(o.data) : undefined }
 }
 
 /** What a swap came to: the new taking, or a failure with the taking the server kept (if any). */

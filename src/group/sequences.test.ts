@@ -134,11 +134,14 @@ describe('the management page', () => {
     ['its record', answered(info(9)), 9],
     ['a sample list that cannot be read: nothing', answered(info(9, { aImages: 'x' })), null],
     ['a refusal: nothing', REFUSED, null],
+    ['a payload without a record: nothing', answered(true), null],
+    ['a payload of 0: the initial record stays', answered(0), ''],
+    ['a payload of false: the initial record stays', answered(false), ''],
   ])('loads %s', async (_n, answer, id) => {
     const { taken } = await openTaken(answer)
     expect(opened).toEqual(['9'])
     expect(taken.task.value?.id ?? null).toBe(id)
-    expect(shown).toHaveLength(id === null ? 0 : 1)
+    expect(shown).toHaveLength(typeof id === 'number' ? 1 : 0)
   })
 
   it.each([

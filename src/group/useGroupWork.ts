@@ -46,7 +46,7 @@ export function useGroupWork(app: GroupWorkBindings) {
   async function take() {
     const taken = await getGroupTask({ typeId: typeId.value })
     if (!taken.ok) return
-    const record = receive(taken.data)
+    const record = receive(taken.data ?? null)
     if (!record) return
     platform.ui.showToast({ title: '接单成功', icon: 'success' })
     app.shown(record)

@@ -37,6 +37,8 @@ export function useTakenTask(app: TakenTaskBindings) {
 
   async function load() {
     const answer = await getGroupTask({ taskId: taskId.value, logId: logId.value })
+    // A payload that is not truthy says nothing: the record shown stays.
+    if (answer.ok && answer.data === undefined) return
     const taken = answer.ok ? answer.data : null
     // A sample list that cannot be read leaves nothing trustworthy to show.
     task.value = taken && !taken.badImages ? taken.record : null

@@ -1,0 +1,126 @@
+// The move after a successful login, registration or reset: it is not tied to the form's page, so
+// a user who left the form (before the answer or within the second after it) still gets it.
+import { answered } from '@/api/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import * as request from '@/api/request'
+import * as navigate from '@/router/navigate'
+import { platform } from '@/platform'
+import { createAppStore, key } from '@/store'
+import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
+import { findPage, type PagePath } from '@/router/pages'
+import type { Query } from '@/router/url'
+import Login from './login.vue'
+import Register from './register.vue'
+import Forget from './forget.vue'
+
+// Node cannot load Vant's style sheets; the forms' behaviour needs none.
+vi.mock('vant/es/loading/style/index', () => ({}))
+
+let toasts: string[]
+beforeEach(() => {
+  vi.useFakeTimers()
+  toasts = []
+  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  vi.spyOn(navigate, 'redirectTo').mockResolvedValue(true)
+  vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
+})
+afterEach(() => vi.useRealTimers())
+
+interface Form {
+  page: Component
+  path: PagePath
+  query: Query
+  fields: Record<string, string>
+  button: string
+  answer: unknown
+  toast: string
+  opens: string
+}
+
+const forms: [string, Form][] = [
+  [
+    'login',
+    {
+      page: Login,
+      path: '/pages/user/login',
+      query: { redirectUrl: '/pages/square/square' },
+      fields: { 手机号码: '13800138000', 密码: '123456' },
+      button: '登 录',
+      answer: { token: 'tok-1' },
+      toast: '登录成功',
+      opens: '/pages/square/square',
+    },
+  ],
+  [
+    'registration',
+    {
+      page: Register,
+      path: '/pages/user/register',
+      query: {},
+      fields: { 手机号: '13700137000', 验证码: '1234', '密码由6-20位字母,数字和符号组成': 'secret-7', 请再次输入上面的密码: 'secret-7' },
+      button: '注 册',
+      answer: true,
+      toast: '注册成功',
+      opens: '/pages/user/login',
+    },
+  ],
+  [
+    'password reset',
+    {
+      page: Forget,
+      path: '/pages/user/forget',
+      query: {},
+      fields: { 请输入手机号码: '13800138000', 验证码: '1234', 请输入新密码: 'new-pass' },
+      button: '重置密码',
+      answer: true,
+      toast: '密码重置成功',
+      opens: '/pages/user/login',
+    },
+  ],
+]
+
+async function send(f: Form) {
+  let answer!: () => void
+  vi.spyOn(request, 'POST').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(answered(f.answer)))))
+  const ctx: PageContext = { id: 1, entry: findPage(f.path)!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+  const w = mount(f.page, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: createAppStore() } } })
+  ctx.hooks.load.forEach((fn) => fn(f.query))
+  for (const [placeholder, v] of Object.entries(f.fields)) await w.get(`input[placeholder="${placeholder}"]`).setValue(v)
+  await w.get(`button[aria-label="${f.button}"]`).trigger('click')
+  // the store's account actions load on their first dispatch
+  await vi.waitFor(() => expect(request.POST).toHaveBeenCalledOnce())
+  return {
+    answer: async () => {
+      answer()
+      await flushPromises()
+    },
+    leave: () => ctx.hooks.unload.forEach((fn) => fn()),
+  }
+}
+
+describe('the move after a success outlives the form', () => {
+  it.each(forms)('%s: the user leaves before the answer', async (_name, f) => {
+    const { answer, leave } = await send(f)
+    leave()
+    await answer()
+    expect(toasts).toEqual([f.toast])
+    vi.advanceTimersByTime(999)
+    expect(navigate.redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigate.redirectTo).toHaveBeenCalledExactlyOnceWith(f.opens)
+  })
+
+  it.each(forms)('%s: the user leaves within the second after the answer', async (_name, f) => {
+    const { answer, leave } = await send(f)
+    await answer()
+    vi.advanceTimersByTime(500)
+    leave()
+    vi.advanceTimersByTime(500)
+    expect(navigate.redirectTo).toHaveBeenCalledExactlyOnceWith(f.opens)
+    vi.runAllTimers()
+    expect(navigate.redirectTo).toHaveBeenCalledOnce()
+    expect(navigate.switchTab).not.toHaveBeenCalled()
+  })
+})
