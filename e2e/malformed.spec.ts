@@ -25,7 +25,7 @@ const PATHS = [...new Set(serverRoutes.map((r) => r.path).filter((p) => /^\/(api
 
 // Most lists keep their loading mark after a refused page (the next bottom asks again); these end
 // instead, so that no loading mark stays after a failed answer.
-const ENDS_ON_FAILURE = ['/pages/mine/mybbs', '/pages/task/console']
+const ENDS_ON_FAILURE = ['/pages/mine/mybbs']
 
 // Tokens a screen shows only when it printed a value it could not read.
 const GARBLED = /undefined|NaN|Infinity|\[object Object\]|\{"/
