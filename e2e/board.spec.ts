@@ -1,7 +1,7 @@
 // The community board "社群": posts, likes, comments and replies, the posting gate, my posts and the
 // post page.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo, scrollPage } from './fixtures'
 import { API } from '../playwright.config'
 
 const BOARD = '/pages/square/square'
@@ -354,18 +354,46 @@ test.describe('my posts and the post page', () => {
     expect(query(mine[2])).toMatchObject({ page: '1', status: '1' })
   })
 
-  test('an answer that cannot go on ends the footer; a tab tap starts again', async ({ page, api }) => {
-    await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: true })
+  test('a refused page keeps the posts and the loading mark; the next bottom asks for the page after it', async ({ page, api }) => {
+    const mine = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ Id: 300 + from + i, content: `我的第${from + i}条`, images: [], create_time: '2026-03-01 10:00' }))
+    await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: { list: mine(1, 10) } })
     await api.force('/api/square/myBbsList', { code: -2, msg: '忙', data: [] })
-    await api.force('/api/square/myBbsList', 'no envelope')
+    await api.force('/api/square/myBbsList', { code: 0, msg: 'ok', data: { list: mine(21, 2) } })
+    const asked = requestsTo(page, '/api/square/myBbsList')
+    await loggedIn(page, api, MYBBS)
+    const screen = shown(page, MYBBS)
+    await expect(screen.getByTestId('my-post')).toHaveCount(10)
+
+    await scrollPage(page, 'end')
+    await expect(screen.getByTestId('list-footer')).toHaveAttribute('data-state', 'error')
+    await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
+    await expect(screen.getByTestId('my-post')).toHaveCount(10)
+
+    await scrollPage(page, 'top')
+    await scrollPage(page, 'end')
+    await expect(screen.getByTestId('my-post')).toHaveCount(12)
+    await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
+    expect(asked.map((r) => query(r).page)).toEqual(['1', '2', '3'])
+    // no toast of its own
+    await expect(page.getByText('忙')).toHaveCount(0)
+  })
+
+  test('an answer without posts keeps the loading mark, code -1 ends it; a tab tap starts again', async ({ page, api }) => {
+    const answers: [unknown, string, string][] = [
+      [{ code: 0, msg: 'ok', data: true }, 'error', '正在加载'],
+      [{ code: -2, msg: '忙', data: [] }, 'error', '正在加载'],
+      ['no envelope', 'error', '正在加载'],
+      [{ code: -1, msg: '违规', data: [] }, 'done', '没有更多了'],
+    ]
+    for (const [body] of answers) await api.force('/api/square/myBbsList', body)
     const mine = requestsTo(page, '/api/square/myBbsList')
     await loggedIn(page, api, MYBBS)
     const screen = shown(page, MYBBS)
-    await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
-    for (const [i, tabName] of [[1, '违规'], [2, '已发布']] as const) {
-      await screen.getByRole('tab', { name: tabName }).click()
+    for (const [i, [, state, mark]] of answers.entries()) {
+      if (i) await screen.getByRole('tab', { name: i % 2 ? '违规' : '已发布' }).click()
       await expect.poll(() => mine.length).toBe(i + 1)
-      await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
+      await expect(screen.getByTestId('list-footer')).toHaveAttribute('data-state', state)
+      await expect(screen.getByTestId('list-footer')).toHaveText(mark)
     }
     await expect(screen.getByTestId('my-post')).toHaveCount(0)
     // no toast of its own on any of them

@@ -239,6 +239,26 @@ export async function pick(page: Page, entry = '提交', file: PickedFile = PROO
   await (await chooser).setFiles(file)
 }
 
+/**
+ * Scrolls the shown page's scroll area to its top or its end, and resolves once the page has seen
+ * the scroll: going to the top and back to the end reaches the bottom again.
+ */
+export async function scrollPage(page: Page, to: 'top' | 'end') {
+  await shown(page)
+    .locator('.page-scroll')
+    .first()
+    .evaluate(
+      (el, end) =>
+        new Promise<void>((done) => {
+          const top = end ? el.scrollHeight - el.clientHeight : 0
+          if (Math.abs(el.scrollTop - top) < 1) return done()
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo({ top })
+        }),
+      to === 'end',
+    )
+}
+
 /** A pull-down gesture on the shown page's scroll area. */
 export async function pullDown(page: Page) {
   await shown(page)

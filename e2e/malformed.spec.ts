@@ -23,10 +23,6 @@ const PER_ROUTE = Number(process.env.PER_ROUTE) || 4
 // Every path the server answers: a route's requests, whichever they are, meet the shape.
 const PATHS = [...new Set(serverRoutes.map((r) => r.path).filter((p) => /^\/(api|payment)\//.test(p)))]
 
-// Most lists keep their loading mark after a refused page (the next bottom asks again); these end
-// instead, so that no loading mark stays after a failed answer.
-const ENDS_ON_FAILURE = ['/pages/mine/mybbs', '/pages/task/console']
-
 // Tokens a screen shows only when it printed a value it could not read.
 const GARBLED = /undefined|NaN|Infinity|\[object Object\]|\{"/
 
@@ -38,9 +34,9 @@ async function settle(page: Page) {
 }
 
 /** What is wrong with the page as it stands; empty when nothing is. */
-function problems(page: Page, route: string): Promise<string[]> {
+function problems(page: Page): Promise<string[]> {
+  // A list footer kept after a refused page (error) or before a first one (idle) is no running mark.
   const marks = ['.van-toast--loading', '.van-loading', '[data-testid="list-footer"][data-state="loading"]']
-  if (ENDS_ON_FAILURE.includes(route)) marks.push('[data-testid="list-footer"][data-state="error"]')
   return page.evaluate(([garbled, marks]) => {
     const found: string[] = []
     const text = document.body.innerText
@@ -79,7 +75,7 @@ test.describe('every route against malformed answers', () => {
         await answerWith(api, shape)
         await page.goto(url(route))
         await settle(page)
-        const found = [...errors.map((e) => `a page error: ${e}`), ...(await problems(page, route))]
+        const found = [...errors.map((e) => `a page error: ${e}`), ...(await problems(page))]
         for (const f of found) failures.push(`${route} × ${shape.name}: ${f}`)
       }
       expect(failures).toEqual([])

@@ -1,7 +1,7 @@
 // Reviewing submissions: the publisher's console and task sheet, and what the taker sees after a
 // pass or a refusal.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, shown, toast, pullDown, type Api } from './fixtures'
+import { test, expect, loggedIn, shown, toast, pullDown, queriesTo, scrollPage, type Api } from './fixtures'
 
 const CONSOLE = '/pages/task/console'
 const SHEET = '/pages/task/info'
@@ -18,6 +18,8 @@ const reviewBar = (page: Page) => shown(page).getByTestId('bottom-bar')
 const work = (page: Page) => shown(page).getByTestId('work')
 const foot = (page: Page) => shown(page).getByTestId('foot-bar')
 const status = (page: Page) => shown(page).getByTestId('status-view')
+const footer = (page: Page) => shown(page).getByTestId('list-footer')
+const LIST = '/api/task/taskActionList'
 
 /** Continues in the same tab as another account: its token in storage, then a fresh load of `url`. */
 async function switchTo(page: Page, api: Api, mobile: string, url: string) {
@@ -180,6 +182,30 @@ test('a refused review changes no row: the selection stays, and so do the popup 
   await expect(mine.getByTestId('row-status')).toHaveText('待审核')
 })
 
+test('a refused page keeps the rows and the loading line; the next bottom asks for the page after it', async ({ page, api }) => {
+  const sub = (n: number) => ({ userId: 300 + n, logId: 900 + n, nickName: `接单人${n}`, avatar: '', images: ['/seed/one.png'], remark: '', msg: [], createTime: '2026-03-01 10:00', status: 'checking' })
+  const subs = (from: number, n: number) => Array.from({ length: n }, (_, i) => sub(from + i))
+  await api.force(LIST, { code: 0, msg: 'ok', data: { list: subs(1, 10), hasMore: true } })
+  await api.force(LIST, { code: -1, msg: '服务繁忙', data: [] })
+  await api.force(LIST, { code: 0, msg: 'ok', data: { list: subs(21, 2), hasMore: false } })
+  const pages = queriesTo(page, LIST)
+  await loggedIn(page, api, `${CONSOLE}?id=7001`, PUBLISHER)
+  await expect(rows(page)).toHaveCount(10)
+
+  await scrollPage(page, 'end')
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(footer(page)).toHaveAttribute('data-state', 'error')
+  await expect(footer(page)).toHaveText('正在加载')
+  await expect(rows(page)).toHaveCount(10)
+  await expect(shown(page).getByTestId('count-line')).toHaveText('已提交10个')
+
+  await scrollPage(page, 'top')
+  await scrollPage(page, 'end')
+  await expect(rows(page)).toHaveCount(12)
+  await expect(footer(page)).toHaveText('没有更多了')
+  expect(pages.map((q) => q.page)).toEqual(['1', '2', '3'])
+})
+
 test.describe('the task sheet', () => {
   test('shows the record the console loaded; the card opens it, an avatar the publisher\'s home', async ({ page, api }) => {
     await loggedIn(page, api, `${CONSOLE}?id=7001`, PUBLISHER)
@@ -217,8 +243,9 @@ test.describe('the task sheet', () => {
     await expect(toast(page, '任务不存在')).toBeVisible()
     await expect(shown(page).getByTestId('task-card')).toContainText('【ID7002】')
     await expect(shown(page).getByTestId('count-line')).toHaveText('等待提交...')
-    // nothing loads, so the footer ends instead of showing a loading line
-    await expect(shown(page).getByTestId('list-footer')).toHaveText('没有更多了')
+    // the list is still to come: a pull-down asks for it
+    await expect(footer(page)).toHaveText('正在加载')
+    await expect(footer(page)).toHaveAttribute('data-state', 'idle')
     await expect(reviewBar(page)).toHaveCount(0)
     expect(asked).toEqual(['/api/task/authortaskdetail2'])
 

@@ -1,7 +1,7 @@
 // The "广场" road: the hall by type, the square-task work page with its steps, taking a task and the
 // header share.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo, scrollPage } from './fixtures'
 import { API, APP } from '../playwright.config'
 
 const HALL = '/pages/money/money'
@@ -108,12 +108,50 @@ test.describe('the hall', () => {
     await expect(rows(page).filter({ hasText: '7016' }).getByTestId('row-status')).toHaveText('终审不合格')
   })
 
-  test('an empty type list shows no tabs and ends the footer', async ({ page, api }) => {
-    await api.force('/api/task/typeList', { code: 0, msg: 'ok', data: [] })
+  // The footer keeps its loading line: a pull-down asks for page 1 with an empty type.
+  for (const [name, answer] of [
+    ['empty', { body: { code: 0, msg: 'ok', data: [] } }],
+    ['refused', { body: { code: -1, msg: '服务繁忙', data: [] } }],
+    ['failed', { body: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
+  ] as const) {
+    test(`a type list ${name}: no tabs, no rows, the footer loading; a pull-down asks for page 1 of no type`, async ({ page, api }) => {
+      await api.force('/api/task/typeList', answer.body, { status: 'status' in answer ? answer.status : undefined })
+      const pages = queriesTo(page, '/api/task/zmtasklist')
+      const types = page.waitForResponse((r) => r.url().includes('/api/task/typeList'))
+      await loggedIn(page, api, HALL)
+      await types
+      await expect(footer(page)).toHaveText('正在加载')
+      await expect(footer(page)).toHaveAttribute('data-state', 'idle')
+      await expect(shown(page).getByTestId('type-tabs').getByRole('tab')).toHaveCount(0)
+      await expect(rows(page)).toHaveCount(0)
+      expect(pages).toEqual([])
+
+      await pullDown(page)
+      await expect.poll(() => pages).toEqual([{ page: '1', pageSize: '10', typeId: '' }])
+      // the server knows no such type: its refusal shows, the footer stays
+      await expect(toast(page, '任务类型不存在')).toBeVisible()
+      await expect(footer(page)).toHaveAttribute('data-state', 'error')
+      await expect(footer(page)).toHaveText('正在加载')
+    })
+  }
+
+  test('a refused page keeps the rows and the loading line; the next bottom asks for the page after it', async ({ page, api }) => {
+    const pages = queriesTo(page, '/api/task/zmtasklist')
     await loggedIn(page, api, HALL)
-    await expect(footer(page)).toHaveClass(/over/)
-    await expect(shown(page).getByTestId('type-tabs').getByRole('tab')).toHaveCount(0)
-    await expect(rows(page)).toHaveCount(0)
+    await expect.poll(() => rowIds(page)).toEqual(APP_PROMO)
+    await api.force('/api/task/zmtasklist', { code: -1, msg: '服务繁忙', data: [] })
+    await scrollPage(page, 'end')
+    await expect(toast(page, '服务繁忙')).toBeVisible()
+    await expect(footer(page)).toHaveAttribute('data-state', 'error')
+    await expect(footer(page)).toHaveText('正在加载')
+    expect(await rowIds(page)).toEqual(APP_PROMO)
+
+    // away from the end and back: page 3, which the seed holds empty
+    await scrollPage(page, 'top')
+    await scrollPage(page, 'end')
+    await expect(footer(page)).toHaveText('没有更多了')
+    expect(pages.map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(await rowIds(page)).toEqual(APP_PROMO)
   })
 
   test('"发布" opens the publish wizard', async ({ page, api }) => {

@@ -136,13 +136,16 @@ export const myBbsList = (req: MyBbsRequest) => direct(announced().apiDomain, '/
 
 /**
  * One answer of the user's own posts (null: none came, or no JSON record). Any list it carries is
- * a page; only a full page with code 0 keeps the list going, so a short page, code -1, another code
- * and a code 0 without a list end it (an answer that cannot go on must not leave a loading mark).
+ * a page. Code -1 ends the list; code 0 ends it on a short page; another code keeps the list going
+ * (a page is asked only while more are expected). An answer without a list, and no answer, is no
+ * page: the list and its marks stay as they were.
  */
 export function readMyPage(env: Envelope | null): Outcome<unknown> {
   if (!env) return { ok: false, code: null, msg: undefined }
   const list = isRecord(env.data) && Array.isArray(env.data.list) ? (env.data.list as unknown[]) : null
-  return { ok: true, data: { list: list ?? [], hasMore: env.code === 0 && list !== null && list.length >= PAGE_SIZE } }
+  if (env.code === -1) return { ok: true, data: { list: list ?? [], hasMore: false } }
+  if (!list) return { ok: false, code: typeof env.code === 'number' ? env.code : null, msg: env.msg }
+  return { ok: true, data: { list, hasMore: env.code !== 0 || list.length >= PAGE_SIZE } }
 }
 
 /** The user's own posts as a list source: the direct request answers with the envelope itself and no more-pages flag. */

@@ -6,6 +6,7 @@ import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
+import * as navigate from '@/router/navigate'
 import { onTestPage } from '@/router/testing'
 import { useReview } from './useReview'
 
@@ -15,6 +16,8 @@ const NETWORK = failed()
 const row = (logId: number, status = 'checking') => ({ userId: logId + 100, logId, nickName: `u${logId}`, status, images: [], msg: [] })
 
 let answers: Record<string, Outcome<unknown>>
+// answers taken in turn before the path's standing one
+let queued: Record<string, Outcome<unknown>[]>
 let sent: [string, Record<string, unknown>][]
 let confirm: boolean
 let toasts: string[]
@@ -25,13 +28,14 @@ beforeEach(() => {
     '/api/task/authortaskdetail2': answered({ id: 7001, title: '关注抖音号并点赞' }),
     '/api/task/taskActionList': answered({ list: [row(51), row(52), row(53, 'completed')], hasMore: false }),
   }
+  queued = {}
   sent = []
   confirm = true
   toasts = []
   kept = []
   const answer = async (path: string, data: Record<string, unknown> = {}) => {
     sent.push([path, data])
-    return answers[path] ?? answered(true)
+    return queued[path]?.shift() ?? answers[path] ?? answered(true)
   }
   vi.spyOn(request, 'GET').mockImplementation(answer)
   vi.spyOn(request, 'POST').mockImplementation(answer)
@@ -40,10 +44,14 @@ beforeEach(() => {
 })
 
 async function openConsole() {
+  return (await openPage()).got
+}
+
+async function openPage() {
   const page = onTestPage('/pages/task/console', () => useReview({ token: () => 'tok-7', keep: (r) => void kept.push(r) }))
   page.load({ id: '7001' })
   await flushPromises()
-  return page.got
+  return page
 }
 
 const paths = () => sent.map(([p]) => p)
@@ -61,6 +69,52 @@ describe('loading', () => {
     expect(paths().includes('/api/task/taskActionList')).toBe(listed)
     expect(kept).toHaveLength(keeps)
     expect(sent[0]).toEqual(['/api/task/authortaskdetail2', { taskId: '7001', token: 'tok-7' }])
+  })
+})
+
+describe('paging the submissions', () => {
+  const LIST = '/api/task/taskActionList'
+  const full = (from: number) => answered({ list: Array.from({ length: 10 }, (_, i) => row(from + i)), hasMore: true })
+  const listPages = () => sent.filter(([p]) => p === LIST).map(([, d]) => d.page)
+
+  // The list's answers in turn, the hooks raised after the load, then the pages asked, the rows
+  // shown and the list's state: a failed page changes no row and no mark, and the page after it is next.
+  it.each([
+    ['a refused first page keeps the loading mark', [REFUSED], [], [1], 0, 'error'],
+    ['after a refused first page the bottom asks for page 2', [REFUSED, full(1)], ['bottom'], [1, 2], 10, 'idle'],
+    ['a failed later page keeps the rows and the mark', [full(1), NETWORK], ['bottom'], [1, 2], 10, 'error'],
+    ['after a failed later page the bottom asks for the page after it', [full(1), REFUSED, full(21)], ['bottom', 'bottom'], [1, 2, 3], 20, 'idle'],
+    ['a pull-down after a failed page starts at page 1', [full(1), REFUSED, full(31)], ['bottom', 'pull'], [1, 2, 1], 10, 'idle'],
+  ] as const)('%s', async (_n, pages, hooks, asked, shown, state) => {
+    vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
+    queued[LIST] = [...pages]
+    const { got: review, ctx } = await openPage()
+    for (const hook of hooks) {
+      ctx.hooks[hook === 'bottom' ? 'reachBottom' : 'pullDownRefresh'].forEach((fn) => fn())
+      await flushPromises()
+    }
+    expect(listPages()).toEqual(asked)
+    expect(review.rows).toHaveLength(shown)
+    expect(review.list.state.value).toBe(state)
+    expect(review.list.hasMore.value).toBe(true)
+  })
+
+  it.each([
+    ['refused', REFUSED],
+    ['failed', NETWORK],
+  ])('a task %s at load asks no list and keeps the loading mark; a pull-down asks both', async (_n, answer) => {
+    vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
+    queued['/api/task/authortaskdetail2'] = [answer]
+    const { got: review, ctx } = await openPage()
+    ctx.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(paths()).toEqual(['/api/task/authortaskdetail2'])
+    expect(review.list.hasMore.value).toBe(true)
+    ctx.hooks.pullDownRefresh.forEach((fn) => fn())
+    await flushPromises()
+    expect(paths().slice(1).sort()).toEqual(['/api/task/authortaskdetail2', LIST])
+    expect(listPages()).toEqual([1])
+    expect(review.rows).toHaveLength(3)
   })
 })
 

@@ -25,8 +25,8 @@ export function useReview(app: ReviewBindings) {
   // The token the store held when the page loaded travels with every request.
   let token = ''
 
-  // A failed list ends until a pull-down: no loading mark stays where nothing loads.
-  const list = usePagedList(taskActionList, { params: () => ({ taskId: taskId.value }), onFailure: 'end' })
+  // A failed page keeps the rows and the loading mark; the next bottom asks for the page after it.
+  const list = usePagedList(taskActionList, { params: () => ({ taskId: taskId.value }), onFailure: 'skip' })
   const rows = list.items
 
   /** true when the call went through (the list may follow), whatever record it held. */
@@ -44,9 +44,8 @@ export function useReview(app: ReviewBindings) {
     taskId.value = decodeOnce(query.id)
     token = app.token()
     reqList.value = { ...reqList.value, taskId: taskId.value, token }
-    // The submissions only once the task is known; without it the list ends until a pull-down.
+    // The submissions only once the task is known; without it the list waits for a pull-down.
     if (await fetchTask()) void list.load()
-    else list.end()
   })
   onPullDownRefresh(() => {
     void fetchTask()

@@ -1,5 +1,8 @@
-import { describe, it, expect } from 'vitest'
-import { hallTag, readHallRow, readTypeList, rowRoute } from './hall'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import * as request from '@/api/request'
+import { answered, failed } from '@/api/testing'
+import { usePagedList } from '@/composables/usePagedList'
+import { hallList, hallTag, readHallRow, readTypeList, rowRoute } from './hall'
 
 const IMG = 'http://img.test'
 
@@ -68,5 +71,33 @@ describe('hall rows', () => {
     ['a&logid=1', '/pages/task/todo2?id=a%26logid%3D1'],
   ])('row %s opens %s, never with a log id', (id, route) => {
     expect(rowRoute({ id })).toBe(route)
+  })
+})
+
+describe('paging the hall', () => {
+  const full = (from: number) => answered({ list: Array.from({ length: 10 }, (_, i) => ({ id: from + i })), has_more: true })
+  let get: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    get = vi.spyOn(request, 'GET')
+  })
+
+  // The answer to page 2 after a full page 1, as the hall pages (a failed page passed): the rows
+  // shown, the state, and the page the next bottom asks for.
+  it.each([
+    ['an empty payload changes nothing', answered(true), 10, 'error'],
+    ['a record without a list changes nothing', answered({ has_more: false }), 10, 'error'],
+    ['a list that is no list changes nothing', answered({ list: 'x', has_more: false }), 10, 'error'],
+    ['a refusal changes nothing', failed({ code: -1, msg: '忙' }), 10, 'error'],
+    ['an empty list without has_more ends it', answered({ list: [] }), 10, 'done'],
+    ['a last page ends it', answered({ list: [{ id: 11 }], has_more: false }), 11, 'done'],
+  ])('%s', async (_n, second, shown, state) => {
+    get.mockResolvedValueOnce(full(1)).mockResolvedValueOnce(second).mockResolvedValueOnce(full(21))
+    const list = usePagedList(hallList, { params: () => ({ typeId: 11 }), onFailure: 'skip' })
+    await list.load()
+    await list.more()
+    expect(list.items).toHaveLength(shown)
+    expect(list.state.value).toBe(state)
+    await list.more()
+    expect(get.mock.calls.map((c: unknown[]) => (c[1] as { page: number }).page)).toEqual(state === 'done' ? [1, 2] : [1, 2, 3])
   })
 })

@@ -56,8 +56,19 @@ export function readHallRow(entry: unknown, imgDomain: string): HallRow {
   }
 }
 
-/** A page of the hall's rows of one type; each row's picture address fixed when it arrives. */
-export const hallList: ListSource<HallRow> = { ...zmTaskList, row: (entry) => readHallRow(entry, imageBase()) }
+/**
+ * A page of the hall's rows of one type; each row's picture address fixed when it arrives. An
+ * answer without a list (an empty payload) is no page: like a refused one, it changes nothing.
+ */
+export const hallList: ListSource<HallRow> = {
+  ...zmTaskList,
+  row: (entry) => readHallRow(entry, imageBase()),
+  async fetch(data, loading) {
+    const answer = await zmTaskList.fetch(data, loading)
+    if (answer.ok && !(isRecord(answer.data) && Array.isArray(answer.data.list))) return { ok: false, code: 0, msg: undefined }
+    return answer
+  },
+}
 
 /** The work page of a row: the task id alone, never a log id. */
 export const rowRoute = (row: Pick<HallRow, 'id'>): Route => withQuery(routes.task.todo2, { id: row.id })
