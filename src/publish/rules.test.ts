@@ -95,7 +95,7 @@ const state = (o: Partial<CheckState> & { price?: unknown; number?: unknown; lin
   currTypeName: '',
   balance: 0,
   ...o,
-  reqData: { price: (o.price ?? '') as PublishRequest['price'], number: (o.number ?? '') as PublishRequest['number'], link: o.link ?? '' },
+  draft: { price: (o.price ?? '') as PublishRequest['price'], number: (o.number ?? '') as PublishRequest['number'], link: o.link ?? '' },
 })
 
 describe('live checks', () => {
@@ -161,12 +161,12 @@ const groupForm = (req: Partial<PublishRequest>, o: Partial<GroupFormState> = {}
   balance: 100,
   isDefImg: true,
   ...o,
-  reqData: { ...newRequest('group'), typeId: 3, title: 't', command: 'c', price: '1', number: '1', ...req },
+  draft: { ...newRequest('group'), typeId: 3, title: 't', command: 'c', price: '1', number: '1', ...req },
 })
 
 describe('group form checks', () => {
   it.each<[string, GroupFormState, string | null]>([
-    ['nothing entered', { ...groupForm({}), reqData: newRequest('group') }, '请选择类型'],
+    ['nothing entered', { ...groupForm({}), draft: newRequest('group') }, '请选择类型'],
     ['no title', groupForm({ title: '' }), '请输入标题'],
     ['no way', groupForm({ command: '' }), '任务口令/链接/二维码至少一项'],
     ['QR picture alone is a way', groupForm({ command: '', qrcode: 'q.png' }), null],
@@ -197,18 +197,18 @@ describe('group form checks', () => {
       { currTypeName: '拼多多', defDomain: 'yangkeduo.com', isDefImg: false, defPrice: 1, defDecimals: 1, defNum: 10, balance: 1 },
     )
     const steps: [string, (f: GroupFormState) => void][] = [
-      ['请选择类型', (f) => void (f.reqData.typeId = 1)],
-      ['请输入标题', (f) => void (f.reqData.title = 't')],
-      ['任务口令/链接/二维码至少一项', (f) => void (f.reqData.command = 'c')],
-      ['请填写拼多多的链接', (f) => void (f.reqData.link = 'https://yangkeduo.com/g')],
-      ['请上传样图', (f) => void (f.reqData.images = ['a.png'])],
-      ['金额不能为0', (f) => void (f.reqData.price = '0.55')],
-      ['金额不能低于最低价格', (f) => void (f.reqData.price = '1.55')],
-      ['金额不能大于1位数', (f) => void (f.reqData.price = '1.5')],
-      ['请输入数量', (f) => void (f.reqData.number = '0')],
-      ['数量至少1个', (f) => void (f.reqData.number = '2.5')],
-      ['数量不能为小数', (f) => void (f.reqData.number = '5')],
-      ['不能低于最低数量', (f) => void (f.reqData.number = '10')],
+      ['请选择类型', (f) => void (f.draft.typeId = 1)],
+      ['请输入标题', (f) => void (f.draft.title = 't')],
+      ['任务口令/链接/二维码至少一项', (f) => void (f.draft.command = 'c')],
+      ['请填写拼多多的链接', (f) => void (f.draft.link = 'https://yangkeduo.com/g')],
+      ['请上传样图', (f) => void (f.draft.images = ['a.png'])],
+      ['金额不能为0', (f) => void (f.draft.price = '0.55')],
+      ['金额不能低于最低价格', (f) => void (f.draft.price = '1.55')],
+      ['金额不能大于1位数', (f) => void (f.draft.price = '1.5')],
+      ['请输入数量', (f) => void (f.draft.number = '0')],
+      ['数量至少1个', (f) => void (f.draft.number = '2.5')],
+      ['数量不能为小数', (f) => void (f.draft.number = '5')],
+      ['不能低于最低数量', (f) => void (f.draft.number = '10')],
       ['余额不足请充值', (f) => void (f.balance = 15)],
     ]
     const seen: (string | null)[] = []
@@ -227,12 +227,12 @@ const wizardForm = (req: Partial<PublishRequest>, o: Partial<WizardState> = {}):
   balance: 100,
   taskSteps: [{ desc: 'd', image: '' }],
   ...o,
-  reqData: { ...newRequest('wizard'), typeId: 7, title: 't', link: 'l', images: ['a.png'], price: '1', number: '1', ...req },
+  draft: { ...newRequest('wizard'), typeId: 7, title: 't', link: 'l', images: ['a.png'], price: '1', number: '1', ...req },
 })
 
 describe('wizard step checks', () => {
   it.each<[string, 1 | 2 | 3 | 4, WizardState, string | null]>([
-    ['nothing entered', 1, { ...wizardForm({}), reqData: newRequest('wizard') }, '请选择类型'],
+    ['nothing entered', 1, { ...wizardForm({}), draft: newRequest('wizard') }, '请选择类型'],
     ['title emptied', 1, wizardForm({ title: '' }), '请输入标题'],
     ['required domain missing', 1, wizardForm({ link: '', command: 'c' }, { defDomain: 'pdd' }), '请填写拼多多的链接'],
     ['second step empty', 2, wizardForm({}, { taskSteps: [{ desc: 'd', image: '' }, { desc: '', image: '' }] }), '操作步骤必填项必须填写'],

@@ -78,7 +78,7 @@ export const startLimits = (): Limits => ({ defPrice: 0, defNum: 0, defDecimals:
 
 /** What the live checks look at, under the forms' own page-data names. */
 export interface CheckState extends Limits {
-  reqData: Pick<PublishRequest, 'price' | 'number' | 'link'>
+  draft: Pick<PublishRequest, 'price' | 'number' | 'link'>
   /** the coin balance as the server sent it */
   balance: unknown
   currTypeName: string
@@ -107,7 +107,7 @@ export function pickerTypes(types: readonly TaskType[], kind: FormKind): TaskTyp
 }
 
 export interface DefaultsPatch {
-  /** assigned into `reqData`, replacing what the publisher had entered */
+  /** assigned into `draft`, replacing what the publisher had entered */
   req: Pick<PublishRequest, 'title' | 'desc' | 'price' | 'number'> & { images?: string[] }
   /** assigned into the form; `defResImg` only on the group form */
   limits: Limits & { defResImg?: string }
@@ -177,17 +177,17 @@ export function rankingCapsules(list: readonly RankEntry[], prefix = 'No'): { no
 
 /** Unit price × quantity exceeds the balance: the unit price in cents first, then times the quantity, as the server charges it. */
 export function isNotEnough(s: CheckState): boolean {
-  const total = times(leadingInt(s.reqData.number), cents(leadingDecimal(s.reqData.price)))
+  const total = times(leadingInt(s.draft.number), cents(leadingDecimal(s.draft.price)))
   return greater(total, cents(leadingDecimal(s.balance)))
 }
 
-export const isLower = (s: CheckState): boolean => less(leadingDecimal(s.reqData.price), leadingDecimal(s.defPrice))
+export const isLower = (s: CheckState): boolean => less(leadingDecimal(s.draft.price), leadingDecimal(s.defPrice))
 
-export const isLowNum = (s: CheckState): boolean => less(leadingInt(s.reqData.number), leadingInt(s.defNum))
+export const isLowNum = (s: CheckState): boolean => less(leadingInt(s.draft.number), leadingInt(s.defNum))
 
 /** More digits after the first point than allowed; "2." has none. */
 export function isNotDefDecimals(s: CheckState): boolean {
-  const text = textOf(s.reqData.price)
+  const text = textOf(s.draft.price)
   const dot = text.indexOf('.')
   if (dot < 0) return false
   const digits = text.slice(dot + 1).split('.')[0].length
@@ -197,7 +197,7 @@ export function isNotDefDecimals(s: CheckState): boolean {
 /** The link holds the type's required text, letter case counting; no requirement passes. */
 export function isDefDomain(s: CheckState): boolean {
   const domain = textOf(s.defDomain)
-  return domain === '' || textOf(s.reqData.link).includes(domain)
+  return domain === '' || textOf(s.draft.link).includes(domain)
 }
 
 /** The red notices under the unit-price row, in their order. */
@@ -250,7 +250,7 @@ export const liveChecks = {
 } satisfies Record<string, Check<CheckState>>
 
 export interface FormState extends CheckState {
-  reqData: PublishRequest
+  draft: PublishRequest
 }
 export interface GroupFormState extends FormState {
   /** "默认样图" chosen */
@@ -264,15 +264,15 @@ const isWhole = (n: number | null): boolean => n !== null && Number.isInteger(n)
 
 /** Type, title, one of the three ways, the required link: first on both forms. */
 const basicChecks: Check<FormState>[] = [
-  { fails: (s) => s.reqData.typeId === '', title: '请选择类型' },
-  { fails: (s) => s.reqData.title === '', title: '请输入标题' },
-  { fails: (s) => s.reqData.command === '' && s.reqData.link === '' && s.reqData.qrcode === '', title: '任务口令/链接/二维码至少一项' },
+  { fails: (s) => s.draft.typeId === '', title: '请选择类型' },
+  { fails: (s) => s.draft.title === '', title: '请输入标题' },
+  { fails: (s) => s.draft.command === '' && s.draft.link === '' && s.draft.qrcode === '', title: '任务口令/链接/二维码至少一项' },
   liveChecks.isDefDomain,
 ]
 
 const quantityTail: Check<FormState>[] = [
-  { fails: (s) => less(wholeNumber(s.reqData.number), 1), title: '数量至少1个' },
-  { fails: (s) => !isWhole(wholeNumber(s.reqData.number)), title: '数量不能为小数' },
+  { fails: (s) => less(wholeNumber(s.draft.number), 1), title: '数量至少1个' },
+  { fails: (s) => !isWhole(wholeNumber(s.draft.number)), title: '数量不能为小数' },
   liveChecks.isLowNum,
   liveChecks.isNotEnough,
 ]
@@ -280,11 +280,11 @@ const quantityTail: Check<FormState>[] = [
 /** The group form's "预览发布" checks, in order. */
 export const groupChecks: Check<GroupFormState>[] = [
   ...basicChecks,
-  { fails: (s) => !s.isDefImg && s.reqData.images.length === 0, title: '请上传样图' },
-  { fails: (s) => wholeNumber(s.reqData.price) === 0, title: '金额不能为0' },
+  { fails: (s) => !s.isDefImg && s.draft.images.length === 0, title: '请上传样图' },
+  { fails: (s) => wholeNumber(s.draft.price) === 0, title: '金额不能为0' },
   liveChecks.isLower,
   liveChecks.isNotDefDecimals,
-  { fails: (s) => s.reqData.number === '' || s.reqData.number === 0, title: '请输入数量' },
+  { fails: (s) => s.draft.number === '' || s.draft.number === 0, title: '请输入数量' },
   ...quantityTail,
 ]
 
@@ -292,13 +292,13 @@ export const groupChecks: Check<GroupFormState>[] = [
 export const wizardChecks: Record<1 | 2 | 3 | 4, Check<WizardState>[]> = {
   1: basicChecks,
   2: [{ fails: (s) => s.taskSteps.some((t) => t.desc === ''), title: '操作步骤必填项必须填写' }],
-  3: [{ fails: (s) => s.reqData.images.length === 0, title: '请上传审核样图' }],
+  3: [{ fails: (s) => s.draft.images.length === 0, title: '请上传审核样图' }],
   4: [
-    { fails: (s) => s.reqData.price === '' || s.reqData.price === 0, title: '请输入单价' },
-    { fails: (s) => wholeNumber(s.reqData.price) === 0, title: '单价不能为0' },
+    { fails: (s) => s.draft.price === '' || s.draft.price === 0, title: '请输入单价' },
+    { fails: (s) => wholeNumber(s.draft.price) === 0, title: '单价不能为0' },
     liveChecks.isLower,
     liveChecks.isNotDefDecimals,
-    { fails: (s) => wholeNumber(s.reqData.number) === 0, title: '请输入数量' },
+    { fails: (s) => wholeNumber(s.draft.number) === 0, title: '请输入数量' },
     ...quantityTail,
   ],
 }

@@ -44,9 +44,9 @@ function mountForm(kind: FormKind) {
       const field = (name: 'title' | 'price' | 'number') =>
         h('input', {
           'data-field': name,
-          value: String(form.reqData.value[name]),
+          value: String(form.draft.value[name]),
           // the field hands over what was typed, as text
-          onInput: (e: Event) => (form.reqData.value[name] = (e.target as HTMLInputElement).value),
+          onInput: (e: Event) => (form.draft.value[name] = (e.target as HTMLInputElement).value),
         })
       return () =>
         h('div', [
@@ -96,10 +96,10 @@ describe('picking a type', () => {
       { id: '12', name: '快手关注', typeId: '12' },
     ])
     await wrapper.get('[data-field=title]').setValue('我自己的标题')
-    form.reqData.value.images = ['/up/mine.png']
+    form.draft.value.images = ['/up/mine.png']
 
     form.PickerChange(0)
-    expect(form.reqData.value.typeId).toBe(11)
+    expect(form.draft.value.typeId).toBe(11)
     expect(form.currTypeName.value).toBe('抖音点赞')
     // both asked before either answered
     expect(server.pending.map((p) => [p.call, p.arg])).toEqual([
@@ -112,7 +112,7 @@ describe('picking a type', () => {
     expect(texts(wrapper, '.capsule')).toEqual(['No1 2', 'No2 1.80'])
 
     await server.answer('defaults', DEFAULTS_11)
-    expect(form.reqData.value).toMatchObject({ title: '抖音点赞任务', desc: '点赞截图', price: 1.5, number: 10, images: ['/up/check11.png'] })
+    expect(form.draft.value).toMatchObject({ title: '抖音点赞任务', desc: '点赞截图', price: 1.5, number: 10, images: ['/up/check11.png'] })
     expect([form.defPrice.value, form.defNum.value, form.defDecimals.value, form.defDomain.value, form.defResImg.value]).toEqual([
       1.5, 10, 2, 'douyin.com', '/up/check11.png',
     ])
@@ -131,7 +131,7 @@ describe('picking a type', () => {
     await server.answer('ranking', [{ price: 9 }], 11)
 
     expect(form.currTypeName.value).toBe('快手关注')
-    expect(form.reqData.value).toMatchObject({ typeId: '12', title: '快手', price: '0.30', number: '5', images: ['/up/check12.png'] })
+    expect(form.draft.value).toMatchObject({ typeId: '12', title: '快手', price: '0.30', number: '5', images: ['/up/check12.png'] })
     expect([form.defPrice.value, form.defDecimals.value, form.defDomain.value]).toEqual(['0.30', 1, ''])
     expect(texts(wrapper, '.capsule')).toEqual(['No1 0.50'])
   })
@@ -146,8 +146,8 @@ describe('picking a type', () => {
     form.PickerChange(1)
     await server.refuse('defaults')
     await server.refuse('ranking')
-    expect([form.reqData.value.typeId, form.currTypeName.value]).toEqual(['12', '快手关注'])
-    expect(form.reqData.value.title).toBe('改过的')
+    expect([form.draft.value.typeId, form.currTypeName.value]).toEqual(['12', '快手关注'])
+    expect(form.draft.value.title).toBe('改过的')
     expect(form.defDomain.value).toBe('douyin.com')
     expect(texts(wrapper, '.capsule')).toEqual(['No1 2'])
   })
@@ -160,7 +160,7 @@ describe('picking a type', () => {
     form.PickerChange(1)
     await server.answer('defaults', DEFAULTS_12)
     await server.answer('ranking', [{ price: 1 }])
-    expect(form.reqData.value).toMatchObject({ typeId: '12', images: [], price: '0.30' })
+    expect(form.draft.value).toMatchObject({ typeId: '12', images: [], price: '0.30' })
     expect(form.defResImg.value).toBe('')
     expect(texts(wrapper, '.caption')).toEqual(['最新出价排名(出价高优先展示)：'])
   })
@@ -196,7 +196,7 @@ describe('live notices', () => {
     const { wrapper, form } = await filled(balance, price, number)
     expect(texts(wrapper, '.qty')).toEqual(notices)
     // kept as typed, never converted
-    expect([form.reqData.value.price, form.reqData.value.number]).toEqual([price, number])
+    expect([form.draft.value.price, form.draft.value.number]).toEqual([price, number])
   })
 
   it('shows the limits of the type under the price and the quantity', async () => {
@@ -207,7 +207,7 @@ describe('live notices', () => {
     await wrapper.get('[data-field=number]').setValue('2')
     expect(texts(wrapper, '.notice')).toEqual(['输入的金额不能低于最低金额', '输入的金额不能大于2位', '余额不足，请充值!', '不能低于最低数量!'])
     expect(form.isDefDomain.value).toBe(false)
-    form.reqData.value.link = 'https://v.douyin.com/x'
+    form.draft.value.link = 'https://v.douyin.com/x'
     await nextTick()
     expect(form.isDefDomain.value).toBe(true)
   })

@@ -58,14 +58,14 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
   const defResImg = ref('')
   const bigranking = ref<RankEntry[]>([])
   const balance = ref<Num>(0)
-  const reqData = ref(newRequest(kind))
+  const draft = ref(newRequest(kind))
 
   // Only the answers for the type picked last count: a late one for an earlier type is dropped.
   const defaultsTurn = latestGuard()
   const rankingTurn = latestGuard()
 
   const state = computed<FormState>(() => ({
-    reqData: reqData.value,
+    draft: draft.value,
     balance: balance.value,
     currTypeName: currTypeName.value,
     defPrice: defPrice.value,
@@ -82,10 +82,10 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
 
   async function getDefaultData() {
     const current = defaultsTurn.take()
-    const answer = await api.getDefTaskMessage(reqData.value.typeId)
+    const answer = await api.getDefTaskMessage(draft.value.typeId)
     const patch = current() ? defaultsPatch(answer, kind) : null
     if (!patch) return
-    Object.assign(reqData.value, patch.req)
+    Object.assign(draft.value, patch.req)
     defPrice.value = patch.limits.defPrice
     defNum.value = patch.limits.defNum
     defDecimals.value = patch.limits.defDecimals
@@ -95,7 +95,7 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
 
   async function fetchBidRanking() {
     const current = rankingTurn.take()
-    const list = await api.getTaskPriceRank(reqData.value.typeId)
+    const list = await api.getTaskPriceRank(draft.value.typeId)
     if (list && current()) bigranking.value = list
   }
 
@@ -109,7 +109,7 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
     const type = pickerList.value[index]
     if (!type) return
     pickerIndex.value = index
-    reqData.value.typeId = 'typeId' in type ? type.typeId : type.id
+    draft.value.typeId = 'typeId' in type ? type.typeId : type.id
     currTypeName.value = type.name
     void getDefaultData()
     void fetchBidRanking()
@@ -126,7 +126,7 @@ export function usePublishForm(kind: FormKind, api: PublishApi = serverApi) {
     defResImg,
     bigranking,
     balance,
-    reqData,
+    draft,
     /** what the forms' validations read, with their own extras added */
     state,
     isNotEnough: computed(() => isNotEnough(state.value)),

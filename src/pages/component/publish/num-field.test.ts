@@ -34,7 +34,7 @@ function mountForm(kind: FormKind) {
       form = usePublishForm(kind, api)
       void form.getTypeList()
       void form.getBalance()
-      const req = form.reqData
+      const req = form.draft
       return () =>
         h('div', [
           h(PriceField, { modelValue: req.value.price, 'onUpdate:modelValue': (v: unknown) => (req.value.price = v as string), balance: 0 }),
@@ -51,7 +51,7 @@ function mountForm(kind: FormKind) {
   /** the first check of the form's price and quantity that fails */
   const check = () => {
     // the way is no concern here
-    const s = { ...form.state.value, reqData: { ...form.reqData.value, command: '复制口令' } }
+    const s = { ...form.state.value, draft: { ...form.draft.value, command: '复制口令' } }
     const failed = kind === 'group' ? validate(groupChecks, { ...s, isDefImg: true }) : validate(wizardChecks[4], { ...s, taskSteps: [] })
     return failed?.title
   }
@@ -65,7 +65,7 @@ describe.each(kinds)('the %s form’s price and quantity fields', (kind) => {
     const f = mountForm(kind)
     await flushPromises()
     await f.pick(0)
-    expect(f.form.reqData.value).toMatchObject({ price: 0.3, number: 10 })
+    expect(f.form.draft.value).toMatchObject({ price: 0.3, number: 10 })
     expect([f.price.element.value, f.number.element.value]).toEqual(['0.3', '10'])
 
     await f.price.trigger('focus')
@@ -73,9 +73,9 @@ describe.each(kinds)('the %s form’s price and quantity fields', (kind) => {
     await f.number.trigger('focus')
     await f.number.trigger('blur')
     await f.pick(1)
-    expect(f.form.reqData.value).toMatchObject({ price: 0, number: 0 })
+    expect(f.form.draft.value).toMatchObject({ price: 0, number: 0 })
     await f.pick(0)
-    expect(f.form.reqData.value).toMatchObject({ price: 0.3, number: 10 })
+    expect(f.form.draft.value).toMatchObject({ price: 0.3, number: 10 })
   })
 
   it('hand over what is typed as text, and a new type’s defaults as numbers again', async () => {
@@ -84,13 +84,13 @@ describe.each(kinds)('the %s form’s price and quantity fields', (kind) => {
     await f.pick(0)
     await f.price.setValue('0.5')
     await f.number.setValue('12')
-    expect(f.form.reqData.value).toMatchObject({ price: '0.5', number: '12' })
+    expect(f.form.draft.value).toMatchObject({ price: '0.5', number: '12' })
     // typed back to the default's own figures: still an edit
     await f.price.setValue('0.3')
-    expect(f.form.reqData.value.price).toBe('0.3')
+    expect(f.form.draft.value.price).toBe('0.3')
 
     await f.pick(0)
-    expect(f.form.reqData.value).toMatchObject({ price: 0.3, number: 10 })
+    expect(f.form.draft.value).toMatchObject({ price: 0.3, number: 10 })
   })
 })
 
