@@ -45,21 +45,21 @@ describe('useProofUpload', () => {
     picked.mockResolvedValueOnce({ picked: true, delivered: true, path: '/upload/first.png' })
     await p.uploadResImg()
     expect(picked).toHaveBeenCalledWith(site)
-    expect(p.isHide.value).toBe(false)
+    expect(p.resultHidden.value).toBe(false)
     p.hideModal()
 
     // a later upload that stores nothing still opens the dialog, with the earlier proof
     picked.mockResolvedValueOnce({ picked: true, delivered: true, path: null })
     await p.uploadResImg()
     expect(p.resImg.value).toBe('/upload/first.png')
-    expect(p.isHide.value).toBe(false)
+    expect(p.resultHidden.value).toBe(false)
 
     post.mockResolvedValueOnce(answered(true))
     await p.submitTaskRes()
     expect(taskApi.submitTask).toHaveBeenCalledWith({ taskId: 42, images: ['/upload/first.png'] })
     expect(toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
     expect(t.value).toMatchObject({ bStatus: 'checking', bImages: ['/upload/first.png'] })
-    expect(p.isHide.value).toBe(true)
+    expect(p.resultHidden.value).toBe(true)
     expect(scroll).toHaveBeenCalledWith({ scrollTop: 10000, duration: scrollMs })
   })
 
@@ -70,17 +70,17 @@ describe('useProofUpload', () => {
     await p.uploadResImg()
     post.mockResolvedValueOnce(failed({ code: -1, msg: '任务已过期' }))
     await p.submitTaskRes()
-    expect(p.isHide.value).toBe(false)
+    expect(p.resultHidden.value).toBe(false)
     expect(t.value?.bStatus).toBe('pending')
     expect(scroll).not.toHaveBeenCalled()
   })
 
   it('a falsy answer leaves the dialog open but scrolls', async () => {
     const p = useProofUpload('manage', ref<GroupTaskRecord | null>(task()))
-    p.isHide.value = false
+    p.resultHidden.value = false
     post.mockResolvedValueOnce(answered(0))
     await p.submitTaskRes()
-    expect(p.isHide.value).toBe(false)
+    expect(p.resultHidden.value).toBe(false)
     expect(toast).not.toHaveBeenCalled()
     expect(scroll).toHaveBeenCalled()
   })
@@ -93,7 +93,7 @@ describe('useProofUpload', () => {
     picked.mockResolvedValueOnce({ picked: true, delivered: true, path: null, refused: '仅支持 png、jpg、gif、webp 图片' })
     await p.uploadResImg()
     expect(toast).toHaveBeenCalledWith({ title: '仅支持 png、jpg、gif、webp 图片', icon: 'none' })
-    expect(p.isHide.value).toBe(false)
+    expect(p.resultHidden.value).toBe(false)
     expect(p.resImg.value).toBe('/upload/first.png')
   })
 
@@ -104,7 +104,7 @@ describe('useProofUpload', () => {
     const p = useProofUpload('work', ref<GroupTaskRecord | null>(task()))
     picked.mockResolvedValueOnce(outcome)
     await p.uploadResImg()
-    expect(p.isHide.value).toBe(true)
+    expect(p.resultHidden.value).toBe(true)
   })
 
   it('without any record: "无任务操作" and no picker', async () => {

@@ -31,8 +31,8 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
   const variant = proofVariants[screen]
   /** the image path of the last stored upload on this page */
   const resImg = ref('')
-  const isHide = ref(true)
-  const reqData = ref<Submission>({ taskId: '', images: [] })
+  const resultHidden = ref(true)
+  const submission = ref<Submission>({ taskId: '', images: [] })
 
   async function uploadResImg() {
     if (!task.value) {
@@ -45,16 +45,16 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
     // changes the proof.
     if (out.refused) toast(out.refused)
     if (out.path) resImg.value = out.path
-    isHide.value = false
+    resultHidden.value = false
   }
 
-  const hideModal = () => void (isHide.value = true)
+  const hideModal = () => void (resultHidden.value = true)
 
   async function submitTaskRes() {
     const submitted = task.value
     const proof = resImg.value
-    reqData.value = submissionOf(submitted, proof)
-    const sent = await submitTask(reqData.value)
+    submission.value = submissionOf(submitted, proof)
+    const sent = await submitTask(submission.value)
     // A refusal was shown by the client; the dialog stays for another try.
     if (!sent.ok) return
     if (sent.data) {
@@ -63,7 +63,7 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
         submitted.bImages = [proof]
         submitted.bStatus = 'checking'
       }
-      isHide.value = true
+      resultHidden.value = true
     }
     pageScrollTo({ scrollTop: 10000, duration: variant.scrollMs })
   }
@@ -72,5 +72,5 @@ export function useProofUpload(screen: Screen, task: Ref<GroupTaskRecord | null>
     platform.ui.previewImage({ urls: [imgUrl(path)], current: 0 })
   }
 
-  return { resImg, isHide, reqData, dialogHeight: variant.dialogHeight, uploadResImg, hideModal, submitTaskRes, previewResImg }
+  return { resImg, resultHidden, submission, dialogHeight: variant.dialogHeight, uploadResImg, hideModal, submitTaskRes, previewResImg }
 }

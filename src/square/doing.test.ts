@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { addResults, afterAppeal, afterResubmit, afterSubmit, appealBody, pickCount, removeResult, submissionBody, workItems } from './doing'
-import { initialSquareTask, type ReqData } from './record'
+import { initialSquareTask, type WorkSubmission } from './record'
 
 describe('work items', () => {
   it('without an invite code the results item is number 2', () => {
@@ -60,7 +60,7 @@ describe('result pictures', () => {
 })
 
 describe('submission', () => {
-  const req = (over: Partial<ReqData> = {}): ReqData => ({ taskId: '7', logid: '', images: ['/a'], remark: '', ...over })
+  const req = (over: Partial<WorkSubmission> = {}): WorkSubmission => ({ taskId: '7', logid: '', images: ['/a'], remark: '', ...over })
 
   it.each([
     ['opened from the hall', req(), { taskId: '7', images: ['/a'], remark: '' }],

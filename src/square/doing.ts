@@ -1,7 +1,7 @@
 // Doing a square task on step 2: the work items, the result pictures, and the submission, cancel,
 // resubmit and appeal with their local changes. The share sheet is the shared one (useShareSheet).
 import { present } from '@/api/text'
-import { nextStep, withLogid, type ReqData, type WorkState } from './record'
+import { nextStep, withLogid, type WorkState, type WorkSubmission } from './record'
 
 export interface WorkItem {
   key: 'do' | 'invite' | 'results'
@@ -50,7 +50,7 @@ export interface SubmitBody {
 }
 
 /** The submission of the held pictures and remark; `logid` only when the route had one. */
-export function submissionBody(req: ReqData): Checked<SubmitBody> {
+export function submissionBody(req: WorkSubmission): Checked<SubmitBody> {
   const images = req.images.slice(0, RESULT_LIMIT)
   if (images.length === 0) return { ok: false, toast: '请提交结果图', position: 'bottom' }
   return { ok: true, body: withLogid({ taskId: req.taskId, images, remark: req.remark }, req.logid) }
@@ -81,7 +81,7 @@ export const SUBMIT_STEP_MS = 1000
 export const CANCEL_BACK_MS = 100
 
 /** A recorded submission: "checking", the sent pictures and remark shown without reloading, next step. */
-export function afterSubmit(state: WorkState, req: Pick<ReqData, 'images' | 'remark'>): WorkState {
+export function afterSubmit(state: WorkState, req: Pick<WorkSubmission, 'images' | 'remark'>): WorkState {
   return {
     step: nextStep(state.step),
     task: { ...state.task, status: 'checking', user_images: [...req.images], remark: req.remark },

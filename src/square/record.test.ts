@@ -8,7 +8,7 @@ import {
   headerShare,
   initialSquareTask,
   progress,
-  routeReqData,
+  routeSubmission,
   stepFor,
   stepView,
   type Step,
@@ -242,7 +242,7 @@ describe('route, detail query and header share', () => {
     ['encoded values', { id: 'a%26b', logid: '4%3D0' }, { taskId: 'a&b', logid: '4=0' }],
     ['undecodable text', { id: '%E0%A4%A' }, { taskId: '%E0%A4%A' }],
   ])('%s', (_n, query, want) => {
-    const req = routeReqData(query)
+    const req = routeSubmission(query)
     expect(req.images).toEqual([])
     expect(req.remark).toBe('')
     const q = detailQuery(req)

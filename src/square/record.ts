@@ -155,7 +155,7 @@ export function progress(number: number, remain: number): Progress {
 }
 
 /** The page's request data: the submission body, with the route's ids. */
-export interface ReqData {
+export interface WorkSubmission {
   taskId: string
   /** empty when the route had none */
   logid: string
@@ -163,8 +163,8 @@ export interface ReqData {
   remark: string
 }
 
-/** `reqData` at load, from the route's query (`id`, `logid`). */
-export function routeReqData(query: Record<string, unknown>): ReqData {
+/** `submission` at load, from the route's query (`id`, `logid`). */
+export function routeSubmission(query: Record<string, unknown>): WorkSubmission {
   return { taskId: decodeOnce(query.id), logid: decodeOnce(query.logid), images: [], remark: '' }
 }
 
@@ -174,7 +174,7 @@ export function withLogid<T extends object>(body: T, logid: string): T & { logid
 }
 
 /** The query of the detail request. */
-export const detailQuery = (req: Pick<ReqData, 'taskId' | 'logid'>): { taskId: string; logid?: string } =>
+export const detailQuery = (req: Pick<WorkSubmission, 'taskId' | 'logid'>): { taskId: string; logid?: string } =>
   withLogid({ taskId: req.taskId }, req.logid)
 
 /** The header share: the task's page of the web build as a card, never with the log id. */

@@ -117,8 +117,8 @@ describe('taking the task', () => {
 describe('handing in the result pictures', () => {
   async function onStep2(images: string[]) {
     const page = await openWork('pending', { id: '7001', logid: '40' })
-    page.work.reqData.value.images = images
-    page.work.reqData.value.remark = 'ym01'
+    page.work.submission.value.images = images
+    page.work.submission.value.remark = 'ym01'
     return page
   }
 
@@ -143,7 +143,7 @@ describe('handing in the result pictures', () => {
     vi.runAllTimers()
     expect(paths()).toEqual(asked)
     expect(work.step.value).toBe(2)
-    expect(work.reqData.value).toMatchObject({ images: ['/up/a.png'], remark: 'ym01' })
+    expect(work.submission.value).toMatchObject({ images: ['/up/a.png'], remark: 'ym01' })
     expect(toasts).not.toContain('任务提交成功')
   })
 

@@ -19,11 +19,11 @@ import {
   initialSquareTask,
   nextStep,
   prevStep,
-  routeReqData,
+  routeSubmission,
   stepFor,
-  type ReqData,
   type StepMethod,
   type WorkState,
+  type WorkSubmission,
 } from './record'
 import { afterAppeal, afterResubmit, afterSubmit, appealBody, submissionBody, texts, CANCEL_BACK_MS, SUBMIT_STEP_MS } from './doing'
 
@@ -35,7 +35,7 @@ export function useSquareWork() {
   const later = usePageTimeout()
 
   const work = ref<WorkState>({ step: 1, task: initialSquareTask() })
-  const reqData = ref<ReqData>(routeReqData({}))
+  const submission = ref<WorkSubmission>(routeSubmission({}))
   const appealMsg = ref('')
   const appealOpen = ref(false)
   // One request of each kind at a time: a second tap waits for the first answer.
@@ -48,13 +48,13 @@ export function useSquareWork() {
   const toTop = () => pageScrollTo({ scrollTop: 0, duration: 300 })
 
   onLoad((query) => {
-    reqData.value = routeReqData(query)
+    submission.value = routeSubmission(query)
     void load()
   })
 
   async function load() {
     // A failure was shown by the client; the empty record stays on step 1 without a button.
-    const answer = await zmTaskDetail(detailQuery(reqData.value))
+    const answer = await zmTaskDetail(detailQuery(submission.value))
     if (!answer.ok) return
     const record = answer.data
     const shown = record ?? work.value.task
@@ -66,7 +66,7 @@ export function useSquareWork() {
     if (busy.value) return
     busy.value = true
     // A failure was shown by the client; step 1 keeps "开始任务".
-    const taken = await startZmTask(reqData.value.taskId)
+    const taken = await startZmTask(submission.value.taskId)
     busy.value = false
     if (!taken) return
     toast('任务分配成功')
@@ -81,11 +81,11 @@ export function useSquareWork() {
     platform.ui.showLoading({ title: '正在打开微信...' })
     later(() => platform.ui.hideLoading(), WECHAT_INDICATOR_MS, { runOnClose: true })
     // shareFriend shows its own failure (and offers to copy the link).
-    void shareFriend(headerShare(config.webBase, reqData.value.taskId, work.value.task))
+    void shareFriend(headerShare(config.webBase, submission.value.taskId, work.value.task))
   }
 
   async function submit() {
-    const checked = submissionBody(reqData.value)
+    const checked = submissionBody(submission.value)
     if (!checked.ok) {
       toast(checked.toast, checked.position)
       return
@@ -109,7 +109,7 @@ export function useSquareWork() {
     const { confirm } = await platform.ui.showModal({ content: texts.cancelConfirm })
     if (!confirm || busy.value) return
     busy.value = true
-    const done = accepted(await cancelTask(reqData.value.taskId, 'POST'))
+    const done = accepted(await cancelTask(submission.value.taskId, 'POST'))
     busy.value = false
     if (!done) return
     toast(texts.cancelled)
@@ -150,5 +150,5 @@ export function useSquareWork() {
     showAppealModal: () => void (appealOpen.value = true),
   }
 
-  return { task, step, reqData, appealMsg, appealOpen, busy, sheet, methods, shareHeader, submitAppeal }
+  return { task, step, submission, appealMsg, appealOpen, busy, sheet, methods, shareHeader, submitAppeal }
 }

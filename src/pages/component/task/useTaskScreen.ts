@@ -26,6 +26,6 @@ export function useTaskScreen(screen: Screen, task: Ref<GroupTaskRecord | null>)
       previewProof: proof.previewResImg,
     },
     /** the result dialog's props: `v-bind="result"` */
-    result: computed(() => ({ show: !proof.isHide.value, image: imgUrl(proof.resImg.value), height: proof.dialogHeight })),
+    result: computed(() => ({ show: !proof.resultHidden.value, image: imgUrl(proof.resImg.value), height: proof.dialogHeight })),
   }
 }
