@@ -17,8 +17,8 @@ describe('the checks of a withdrawal, in their order', () => {
     ['the balance as sent, text', 1, '12.50', '1', null],
     // the server's to refuse
     ['a negative amount', 1, '-1', 3, null],
-  ])('%s', (_n, hasbind, yaomai, time, refusal) => {
-    expect(cashoutRefusal({ hasbind, yaomai, time })).toBe(refusal)
+  ])('%s', (_n, wechatBound, yaomai, withdrawalsLeft, refusal) => {
+    expect(cashoutRefusal({ wechatBound, yaomai, withdrawalsLeft })).toBe(refusal)
   })
 
   it.each([
@@ -26,7 +26,7 @@ describe('the checks of a withdrawal, in their order', () => {
     ['0', true],
     [0, false],
     ['', false],
-  ])('withdrawals left %j: the bottom button live %s', (time, live) => expect(canCashout(time)).toBe(live))
+  ])('withdrawals left %j: the bottom button live %s', (withdrawalsLeft, live) => expect(canCashout(withdrawalsLeft)).toBe(live))
 })
 
 describe('binding the withdrawal WeChat account', () => {

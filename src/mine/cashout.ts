@@ -5,26 +5,26 @@ import { toast } from '@/app/toast'
 
 export interface CashoutState {
   /** the account's `isBindWx`, truthy while a WeChat account is bound */
-  hasbind: unknown
+  wechatBound: unknown
   /** the amount as typed, or the balance as sent after "全部提现" */
   yaomai: unknown
   /** withdrawals left today, as sent */
-  time: unknown
+  withdrawalsLeft: unknown
 }
 
 /**
  * The first check a withdrawal fails, or null when it may be sent. An amount that reads as no number
  * ("abc", "1.2.3") fails like zero rather than reaching the server.
  */
-export function cashoutRefusal({ hasbind, yaomai, time }: CashoutState): string | null {
-  if (!hasbind) return '请绑定提现微信号'
+export function cashoutRefusal({ wechatBound, yaomai, withdrawalsLeft }: CashoutState): string | null {
+  if (!wechatBound) return '请绑定提现微信号'
   if (!Number(yaomai)) return '提现金额不足'
-  if (Number(time) === 0) return '您已达到可提现次数'
+  if (Number(withdrawalsLeft) === 0) return '您已达到可提现次数'
   return null
 }
 
 /** The bottom "提现" is red and live while withdrawals are left: a number other than 0 or a non-empty text. */
-export const canCashout = (time: unknown): boolean => Boolean(time)
+export const canCashout = (withdrawalsLeft: unknown): boolean => Boolean(withdrawalsLeft)
 
 /** "绑定微信": the phone's WeChat authorisation, then the binding; the code used, or null when nothing was bound. */
 export async function bindWithdrawWechat(): Promise<string | null> {
