@@ -172,11 +172,11 @@ describe('hold to talk', () => {
   ])('held %s ms it sends the recording with the length %s', (ms, length) => {
     const { v, send, calls } = talk()
     v.begin(finger(600))
-    expect([v.state.recording, v.state.voiceTis, v.state.recordTis]).toEqual([true, RECORDING, SLIDE_TIP])
+    expect([v.state.recording, v.state.talkCaption, v.state.recordTip]).toEqual([true, RECORDING, SLIDE_TIP])
     vi.advanceTimersByTime(ms)
     v.end()
     expect(send).toHaveBeenCalledWith({ url: 'blob:rec', length })
-    expect([v.state.recording, v.state.voiceTis]).toEqual([false, AT_REST])
+    expect([v.state.recording, v.state.talkCaption]).toEqual([false, AT_REST])
     expect(calls).toEqual(['start aac', 'stop'])
   })
 
@@ -184,11 +184,11 @@ describe('hold to talk', () => {
     const { v, send } = talk()
     v.begin(finger(600))
     v.move(551)
-    expect([v.state.willStop, v.state.recordTis]).toEqual([false, SLIDE_TIP])
+    expect([v.state.willCancel, v.state.recordTip]).toEqual([false, SLIDE_TIP])
     v.move(550)
-    expect([v.state.willStop, v.state.recordTis]).toEqual([true, CANCEL_TIP])
+    expect([v.state.willCancel, v.state.recordTip]).toEqual([true, CANCEL_TIP])
     v.move(580)
-    expect([v.state.willStop, v.state.recordTis]).toEqual([false, SLIDE_TIP])
+    expect([v.state.willCancel, v.state.recordTip]).toEqual([false, SLIDE_TIP])
     v.end()
     expect(send).toHaveBeenCalledTimes(1)
 
@@ -196,7 +196,7 @@ describe('hold to talk', () => {
     v.move(500)
     v.end()
     expect(send).toHaveBeenCalledTimes(1)
-    expect([v.state.willStop, v.state.recordTis]).toEqual([false, SLIDE_TIP])
+    expect([v.state.willCancel, v.state.recordTip]).toEqual([false, SLIDE_TIP])
   })
 
   it('a cancelled touch drops the recording; the next one sends again', () => {
@@ -214,6 +214,6 @@ describe('hold to talk', () => {
     v.begin([{ clientY: 600 }, { clientY: 300 }])
     v.move(100)
     v.end()
-    expect([calls, v.state.willStop, send.mock.calls.length]).toEqual([[], false, 0])
+    expect([calls, v.state.willCancel, send.mock.calls.length]).toEqual([[], false, 0])
   })
 })

@@ -19,27 +19,27 @@ export interface VoiceOptions {
 }
 
 export function createVoiceInput(o: VoiceOptions) {
-  const state = reactive({ recording: false, willStop: false, voiceTis: AT_REST, recordTis: SLIDE_TIP, recordLength: 0 })
+  const state = reactive({ recording: false, willCancel: false, talkCaption: AT_REST, recordTip: SLIDE_TIP, recordLength: 0 })
   let startY = 0
   let ticker: ReturnType<typeof setInterval> | undefined
 
   o.recorder.onStart(() => {
     state.recording = true
-    state.voiceTis = RECORDING
+    state.talkCaption = RECORDING
     state.recordLength = 0
     clearInterval(ticker)
     ticker = setInterval(() => state.recordLength++, 1000)
   })
   o.recorder.onStop(({ tempFilePath }) => {
     clearInterval(ticker)
-    if (!state.willStop) o.send({ url: tempFilePath, length: lengthText(state.recordLength) })
-    state.willStop = false
+    if (!state.willCancel) o.send({ url: tempFilePath, length: lengthText(state.recordLength) })
+    state.willCancel = false
   })
 
   function rest() {
     state.recording = false
-    state.voiceTis = AT_REST
-    state.recordTis = SLIDE_TIP
+    state.talkCaption = AT_REST
+    state.recordTip = SLIDE_TIP
   }
 
   return {
@@ -52,8 +52,8 @@ export function createVoiceInput(o: VoiceOptions) {
     },
     move(clientY: number) {
       if (!state.recording) return
-      state.willStop = startY - clientY >= o.toPx(CANCEL_RISE)
-      state.recordTis = state.willStop ? CANCEL_TIP : SLIDE_TIP
+      state.willCancel = startY - clientY >= o.toPx(CANCEL_RISE)
+      state.recordTip = state.willCancel ? CANCEL_TIP : SLIDE_TIP
     },
     end() {
       if (!state.recording) return
@@ -63,14 +63,14 @@ export function createVoiceInput(o: VoiceOptions) {
     /** the system took the touch away: the recording is dropped */
     cancel() {
       rest()
-      state.willStop = true
+      state.willCancel = true
       o.recorder.stop()
     },
     /** the page goes: no recording outlives it */
     close() {
       clearInterval(ticker)
       if (state.recording) {
-        state.willStop = true
+        state.willCancel = true
         o.recorder.stop()
       }
     },
