@@ -22,7 +22,7 @@ describe('the first page of a tab', () => {
   const FAILED = Symbol('failed')
 
   it('the tabs in order, each asking for page 1 of ten', () => {
-    expect(dataList.map((t) => [t.type, t.name, t.api, t.reqData])).toEqual([
+    expect(dataList.map((t) => [t.type, t.name, t.api, t.query])).toEqual([
       ['share', '分享素材', '/api/team/shareList', { page: 1, pageSize: 10 }],
       ['help', '赚钱教程', '/api/team/courseList', { page: 1, pageSize: 10 }],
     ])

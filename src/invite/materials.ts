@@ -7,7 +7,7 @@ export interface Tab<T> {
   name: string
   api: ListPath
   /** every tab shows its first page only */
-  reqData: { page: 1; pageSize: 10 }
+  query: { page: 1; pageSize: 10 }
   source: ListSource<T>
 }
 
@@ -15,7 +15,7 @@ const tab = <T>(type: Tab<T>['type'], name: string, source: ListSource<T>): Tab<
   type,
   name,
   api: source.path,
-  reqData: { page: 1, pageSize: 10 },
+  query: { page: 1, pageSize: 10 },
   source,
 })
 
@@ -35,7 +35,7 @@ export function decodeEntities(text: string): string {
 }
 
 /** A tab's first page under the loading mask: its rows, or null when the request failed (the tab keeps what it shows). */
-export async function firstPage<T>({ source, reqData }: Tab<T>): Promise<T[] | null> {
-  const answer = await source.fetch({ ...reqData }, true)
+export async function firstPage<T>({ source, query }: Tab<T>): Promise<T[] | null> {
+  const answer = await source.fetch({ ...query }, true)
   return answer.ok ? readPage<Record<string, unknown>>(answer.data, source.end).entries.map(source.row) : null
 }
