@@ -2,7 +2,7 @@ import type { Store } from 'vuex'
 import type { RootState } from './store'
 import type { Utils } from './app/utils'
 import type { DRouter } from './router/dRouter'
-import type { ShareRequest } from './app/members'
+import type { ShareRequest } from './platform/members'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

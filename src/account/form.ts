@@ -3,7 +3,7 @@
 // toast places on purpose.
 import type { Store } from 'vuex'
 import { sendCode } from '@/api/entry'
-import { toast, type ToastPlace } from '@/app/toast'
+import { toast, type ToastPlace } from '@/platform/toast'
 import { gateRoute } from '@/router/links'
 import { isTabRoot, routes, type Route } from '@/router/pages'
 import { decodeOnce, parseUrl } from '@/router/url'

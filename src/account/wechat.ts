@@ -3,7 +3,7 @@
 import type { Store } from 'vuex'
 import { platform, type OAuthService } from '@/platform'
 import { wxAppLogin } from '@/api/login'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 import { reLaunch } from '@/router/navigate'
 import type { RootState } from '@/store'
 import { BINDPHONE, returnAfterLogin } from './form'

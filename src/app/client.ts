@@ -1,7 +1,7 @@
 // The app's reactions to what the API client meets, installed at start.
 import type { ClientHandlers } from '@/api/request'
 import { navigateTo } from '@/router/navigate'
-import { toast } from './toast'
+import { toast } from '@/platform/toast'
 
 export const LOGIN_ROUTE = '/pages/user/login'
 export const LOGIN_DELAY = 2000

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 const api = vi.hoisted(() => ({ commentPost: vi.fn(), likePost: vi.fn() }))
 vi.mock('@/api/square', async (original) => ({ ...(await original<object>()), ...api }))
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/app/toast', () => shown)
+vi.mock('@/platform/toast', () => shown)
 
 import { like, useCommenting } from './usePostActions'
 import { readPost, type Comment } from './post'

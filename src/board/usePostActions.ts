@@ -2,7 +2,7 @@
 // input bar that comments on a post or replies to a comment.
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 import { imgUrl } from '@/api/image'
 import { sessionToken } from '@/api/request'
 import { commentPost, likePost, type Base, type CommentRequest } from '@/api/square'

@@ -6,7 +6,7 @@ import { pickAndUpload, type UploadBase } from '@/api/upload'
 import { imgUrl } from '@/api/image'
 import { submitTask, type GroupTaskRecord, type Submission } from '@/api/task'
 import type { Screen } from '@/group/task'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 import { pageScrollTo } from '@/router/navigate'
 
 interface Variant {

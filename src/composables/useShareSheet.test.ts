@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
-import * as members from '@/app/members'
+import * as members from '@/platform/members'
 import type { GroupTaskRecord } from '@/api/task'
 import { applyEntries, createBottomData, popupFor, useShareSheet, NO_WAY, QQ_HINT, type SheetTask } from './useShareSheet'
 

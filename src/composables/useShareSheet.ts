@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import { imageBase, imgUrl } from '@/api/image'
 import { present } from '@/api/text'
 import type { Screen } from '@/group/task'
-import { shareFriend, openQQ } from '@/app/members'
-import { toast } from '@/app/toast'
+import { shareFriend, openQQ } from '@/platform/members'
+import { toast } from '@/platform/toast'
 import { gateAddress, gatePicture } from '@/router/links'
 
 /** What the sheet and the QR popup read of a task. */

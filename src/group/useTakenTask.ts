@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { appeal, cancelTask, getGroupTask, type GroupTaskRecord } from '@/api/task'
 import { initialRecord } from './task'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 import { onLoad, usePage, usePageTimeout } from '@/router/lifecycle'
 import { decodeOnce } from '@/router/url'
 import { currentPage, redirectTo } from '@/router/navigate'

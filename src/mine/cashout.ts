@@ -1,7 +1,7 @@
 // The cash-out page's rules: the checks of a withdrawal in their order, the bottom button, the binding.
 import { wechatAuthCode } from '@/account/wechat'
 import { weChatBind } from '@/api/entry'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 
 export interface CashoutState {
   /** the account's `isBindWx`, truthy while a WeChat account is bound */

@@ -1,6 +1,6 @@
 // The customer-service contacts (settings of the build) and the page's own QQ links.
 import { config } from '@/config'
-import { launchQQ } from '@/app/members'
+import { launchQQ } from '@/platform/members'
 
 export const contacts = {
   serverQQ: config.service.qqAndroid,

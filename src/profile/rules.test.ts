@@ -7,7 +7,7 @@ import { latestFor } from '@/app/launch/version'
 import { aboutContent, paragraphRule } from './about'
 import { feedbackChecks } from './feedback'
 import { qqCardLink, qqChatLink, toOpenQQ } from './contacts'
-import { NO_QQ_ANDROID, NO_QQ_IOS } from '@/app/members'
+import { NO_QQ_ANDROID, NO_QQ_IOS } from '@/platform/members'
 
 describe('the profile form', () => {
   it.each<[string, unknown, ReturnType<typeof formOf>]>([

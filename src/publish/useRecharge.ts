@@ -5,7 +5,7 @@ import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { NETWORK_ERROR, messageText, type Failure } from '@/api/request'
 import { appPay, createOrder, type AppPayParams, type PayValue } from '@/api/order'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 import { paymentRequest, payOutcome } from './payment'
 
 /** The text of a failed client call: the server's `msg` of a refusal (text only), the network text when no answer came. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { authorTaskDetail, passTask, refuseTask, taskActionList } from '@/api/task'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
 import { decodeOnce } from '@/router/url'
 import { usePagedList } from '@/composables/usePagedList'

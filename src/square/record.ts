@@ -1,6 +1,6 @@
 // The square task record of the work page: the step each log status shows, what every step view offers, the progress bar and the two requests built from the route.
 import type { SquareTask, Take } from '@/api/task-records'
-import type { ShareRequest } from '@/app/members'
+import type { ShareRequest } from '@/platform/members'
 import { decodeOnce } from '@/router/url'
 import { routes, withQuery } from '@/router/pages'
 

@@ -2,7 +2,7 @@
 import type { LineTip } from '@/api/index'
 import { imgUrl } from '@/api/image'
 import { textOf } from '@/api/text'
-import type { ShareRequest } from '@/app/members'
+import type { ShareRequest } from '@/platform/members'
 import { gateAddress } from '@/router/links'
 import { routes, withQuery } from '@/router/pages'
 import { decodeOnce } from '@/router/url'

@@ -3,7 +3,7 @@
 import { platform, type DownloadTask, type OverlayItem, type OverlayView, type Rect } from '@/platform'
 import { apiBase } from '@/api/request'
 import { gateAddress } from '@/router/links'
-import { toast } from '@/app/toast'
+import { toast } from '@/platform/toast'
 
 export interface UpdaterOptions {
   titleImgUrl?: string

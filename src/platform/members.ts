@@ -1,6 +1,6 @@
 // Page members every page and control can use: bar heights, WeChat share, QQ chat.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { platform } from './index'
 import { config } from '@/config'
 
 export const bars = reactive({ StatusBar: 0, CustomBar: 0 })
