@@ -9,6 +9,18 @@ export async function baseInfo(): Promise<Record<string, unknown> | null> {
   return recordOf(await POST('/api/index/baseinfo', {}, false))
 }
 
+/** The update descriptor of the common settings (`versionInfo`). */
+export interface VersionInfo {
+  force_update?: string
+  is_show_window?: number | string
+  android_new_version?: string
+  ios_new_version?: string
+  app_link?: string
+  app_link_re?: string
+  hot_range?: string
+  update_note?: string
+}
+
 /** The user agreement's HTML (under the masked loading indicator); null when the answer holds none. */
 export async function regAgreement(): Promise<string | null> {
   const res = recordOf(await GET('/api/index/regAgreement', {}, true))

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { config } from '@/config'
 import { store } from '@/store'
 import { gateAddress } from '@/router/links'
-import type { VersionInfo } from '@/store/modules/app'
+import type { VersionInfo } from '@/api/index'
 
 /** The Android package on the built-in API server. */
 export const androidPackage = () => `${config.apiDomain}/install-package/yaomai.apk`

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { RootState } from './state'
 import type { UserInfo } from './modules/user'
-import type { VersionInfo } from './modules/app'
+import type { VersionInfo } from '@/api/index'
 import { readRecord, readText, storageTick } from './storage'
 
 export const LEVEL_NAMES: Record<number, string> = {

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { platform, type OverlayItem, type OverlayView, type Rect } from '@/platform'
 import { defaults } from '@/platform/sim'
-import { init, show, close, progressText, resetUpdater, type UpdaterOptions } from './autoUpdater'
+import { init, show, close, progressText, resetUpdater } from './autoUpdater'
+import type { UpdaterOptions } from '@/profile/update'
 
 interface FakeView extends OverlayView {
   rect: Rect

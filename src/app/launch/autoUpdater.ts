@@ -4,24 +4,7 @@ import { platform, type DownloadTask, type OverlayItem, type OverlayView, type R
 import { apiBase } from '@/api/request'
 import { gateAddress } from '@/router/links'
 import { toast } from '@/platform/toast'
-
-export interface UpdaterOptions {
-  titleImgUrl?: string
-  titleImgHeight?: number
-  cancelImgUrl?: string
-  releaseNotes?: string
-  noteAglin?: 'left' | 'center' | 'right'
-  loadingColor?: string
-  confirm?: string
-  confirmColor?: string
-  packageUrl?: string
-  cancel?: string
-  cancelColor?: string
-  browser?: boolean
-  isForce?: boolean
-  currentVersion?: string
-  clientVersion?: string
-}
+import type { UpdaterOptions } from '@/profile/update'
 
 type Sticky = Required<Omit<UpdaterOptions, 'browser' | 'isForce' | 'currentVersion' | 'clientVersion'>>
 

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, vi, type MockInstance } from 'vitest'
 import { platform, type DownloadTask } from '@/platform'
 import { defaults } from '@/platform/sim'
-import type { VersionInfo } from '@/store/modules/app'
+import type { VersionInfo } from '@/api/index'
 import { store } from '@/store'
 import { writeStored } from '@/store/storage'
 import * as autoUpdater from './autoUpdater'
-import { compareVersion, upgradeApp, checkVersion, readVersionInfo } from './version'
+import { upgradeApp, checkVersion } from './version'
+import { compareVersion, readVersionInfo } from '@/profile/update'
 import { launchTasks, runLaunchTasks } from './index'
 
 vi.mock('./autoUpdater', async (original) => ({

@@ -1,18 +1,8 @@
 // Token and settings.
 import { config } from '@/config'
 import type { SystemInfo } from '@/platform'
+import type { VersionInfo } from '@/api/index'
 import { readRecord, readText } from '../storage'
-
-export interface VersionInfo {
-  force_update?: string
-  is_show_window?: number | string
-  android_new_version?: string
-  ios_new_version?: string
-  app_link?: string
-  app_link_re?: string
-  hot_range?: string
-  update_note?: string
-}
 
 export interface CommonData {
   apiDomain: string
