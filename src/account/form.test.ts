@@ -5,7 +5,8 @@ import * as request from '@/api/request'
 import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
 import { pageTimeouts } from '@/router/lifecycle'
-import { createAppStore } from '@/store'
+import type { Store } from 'vuex'
+import { createAppStore, type RootState } from '@/store'
 import {
   bindChecks,
   BIND_PLACE,
@@ -23,9 +24,18 @@ import {
   resetPassword,
   leaveAfter,
   validate,
+  type AccountBindings,
   type Check,
   type ToastPlace,
 } from './form'
+
+/** The account bindings as the login and reset pages fill them from the store. */
+const boundTo = (store: Store<RootState>): AccountBindings => ({
+  login: (fields) => store.dispatch('login', fields),
+  reset: (fields) => store.dispatch('forget', fields),
+  keepToken: (token) => store.commit('SET_TOKEN', token),
+  redirectUrl: () => store.state.loginRedirectUrl,
+})
 
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
@@ -235,7 +245,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     store.commit('SET_LOGINREDIRECTURL', '/pages/telegraph/list')
     vi.spyOn(request, 'POST').mockResolvedValue(answered({ token: 'tok-9' }))
     const sent = vi.spyOn(entry, 'login')
-    await logIn(store, { mobile: fields.mobile, password: fields.password })
+    await logIn(boundTo(store), { mobile: fields.mobile, password: fields.password })
     expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1' })
     expect(toast).toHaveBeenCalledWith({ title: '登录成功', icon: 'none', position: undefined })
     expect(store.state.token).toBe('tok-9')
@@ -252,7 +262,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     ['an answer without a token', () => vi.spyOn(request, 'POST').mockResolvedValue(answered(true)), 'done'],
   ])('%s: no success toast and nothing opens', async (_n, arrange, outcome) => {
     arrange()
-    const settled = await logIn(createAppStore(), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
+    const settled = await logIn(boundTo(createAppStore()), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
     expect(settled).toBe(outcome)
     vi.runAllTimers()
     expect(toast).not.toHaveBeenCalled()
@@ -264,7 +274,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     const post = vi.spyOn(request, 'POST').mockResolvedValueOnce(answered(true))
     const sent = vi.spyOn(entry, 'forget')
     const store = createAppStore()
-    await resetPassword(store, fields)
+    await resetPassword(boundTo(store), fields)
     expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1', code: '246810' })
     expect(store.state).toMatchObject({ mobile: '13800138000', password: 'secret1', verCode: '246810' })
     expect(toast).toHaveBeenCalledWith({ title: '密码重置成功', icon: 'none', position: undefined })
@@ -273,7 +283,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
 
     toast.mockClear()
     post.mockResolvedValueOnce(failed({ code: -1, msg: '验证码错误' }))
-    await expect(resetPassword(store, fields)).resolves.toBeUndefined()
+    await expect(resetPassword(boundTo(store), fields)).resolves.toBeUndefined()
     vi.runAllTimers()
     expect(toast).not.toHaveBeenCalled()
     expect(navigate.redirectTo).toHaveBeenCalledTimes(1)

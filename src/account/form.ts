@@ -1,7 +1,6 @@
 // What the four account forms share: the phone rule, their ordered checks, the SMS code request,
 // the steps after a success and the return after login. Each form keeps its own order, texts and
 // toast places on purpose.
-import type { Store } from 'vuex'
 import { sendCode } from '@/api/entry'
 import { toast, type ToastPlace } from '@/platform/toast'
 import { gateRoute } from '@/router/links'
@@ -9,10 +8,28 @@ import { isTabRoot, routes, type Route } from '@/router/pages'
 import { decodeOnce, parseUrl } from '@/router/url'
 import { redirectTo, switchTab } from '@/router/navigate'
 import type { Later } from '@/router/lifecycle'
-import type { RootState } from '@/store'
-import type { AccountFields } from '@/store/modules/user'
 
 export type { ToastPlace }
+
+/** The account-form fields the store holds (the login and reset pages write them before sending). */
+export interface AccountFields {
+  mobile?: string
+  password?: string
+  verCode?: string
+}
+
+export type LoginFields = Required<Pick<AccountFields, 'mobile' | 'password'>>
+
+/**
+ * What the account sequences take from the app: the store's login and reset (true once done), the
+ * session a WeChat login brings, and the login page's target, read when the return is made.
+ */
+export interface AccountBindings {
+  login: (fields: LoginFields) => Promise<boolean>
+  reset: (fields: Required<AccountFields>) => Promise<boolean>
+  keepToken: (token: string) => void
+  redirectUrl: () => string
+}
 
 export const HOME = routes.home.home
 export const LOGIN = routes.user.login
@@ -159,11 +176,11 @@ export function leaveAfter(text: string, go: () => Promise<unknown>, delay = RET
 }
 
 /** The login page's login: the store logs in, then the return after login (its target read when it runs). */
-export async function logIn(store: Store<RootState>, fields: Required<Pick<AccountFields, 'mobile' | 'password'>>): Promise<void> {
-  if (await store.dispatch('login', fields)) leaveAfter('登录成功', () => returnAfterLogin(store.state.loginRedirectUrl))
+export async function logIn(app: Pick<AccountBindings, 'login' | 'redirectUrl'>, fields: LoginFields): Promise<void> {
+  if (await app.login(fields)) leaveAfter('登录成功', () => returnAfterLogin(app.redirectUrl()))
 }
 
 /** The password reset: the store sends it, then the login page without a target. */
-export async function resetPassword(store: Store<RootState>, fields: Required<AccountFields>): Promise<void> {
-  if (await store.dispatch('forget', fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN))
+export async function resetPassword(app: Pick<AccountBindings, 'reset'>, fields: Required<AccountFields>): Promise<void> {
+  if (await app.reset(fields)) leaveAfter('密码重置成功', () => redirectTo(LOGIN))
 }

@@ -1,12 +1,10 @@
 // WeChat login from the login page: authorise on the phone, trade the code for a session, then
 // return (phone bound) or go and bind a phone. The withdrawal binding asks for the same authorisation.
-import type { Store } from 'vuex'
 import { platform, type OAuthService } from '@/platform'
 import { wxAppLogin } from '@/api/login'
 import { toast } from '@/platform/toast'
 import { reLaunch } from '@/router/navigate'
-import type { RootState } from '@/store'
-import { BINDPHONE, returnAfterLogin } from './form'
+import { BINDPHONE, returnAfterLogin, type AccountBindings } from './form'
 
 export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'yaomai' }
 const AUTH_FAILED = '微信授权失败'
@@ -61,17 +59,17 @@ export async function wechatAuthCode(): Promise<string | null> {
   return result.code
 }
 
-export function useWechatLogin(store: Store<RootState>) {
+export function useWechatLogin(app: Pick<AccountBindings, 'keepToken' | 'redirectUrl'>) {
   /** the authorisation code of the last WeChat login */
   let authCode = ''
 
   async function todoWcLogin(): Promise<void> {
     const session = await wxAppLogin(authCode)
     if (!session) return
-    store.commit('SET_TOKEN', session.token)
+    app.keepToken(session.token)
     if (isBound(session.hasBind)) {
       void platform.ui.showModal({ title: '登录提示', content: '微信登录成功', showCancel: false, confirmText: '知道了' })
-      void returnAfterLogin(store.state.loginRedirectUrl)
+      void returnAfterLogin(app.redirectUrl())
       return
     }
     const answer = await platform.ui.showModal({ content: '微信授权登录成功，请绑定手机号！', showCancel: false })

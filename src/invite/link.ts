@@ -1,7 +1,7 @@
 // The invite code and invite link, read from the user record at every use.
 import { textOf } from '@/api/text'
 import { config } from '@/config'
-import type { UserInfo } from '@/store/modules/user'
+import type { UserInfo } from '@/mine/centre'
 
 /** Stands for the code until the user record carries one. */
 const NO_CODE = 'yaomai'

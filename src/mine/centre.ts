@@ -1,12 +1,27 @@
 // The personal centre's rules: the user record from the summary, the points text, the grid badges,
 // the avatar, the sign-in sum, and the fixed grid and menu tables.
-import type { UserInfo } from '@/store/modules/user'
 import type { UserSummary } from '@/api/mine'
 import { eitherUrl } from '@/api/image'
 import { numberOf, textOf } from '@/api/text'
 import { routes, type PagePath } from '@/router/pages'
 
 export const LOGO = '/static/images/logo.png'
+
+/** The user record the store keeps and stores, under the app's own names. */
+export interface UserInfo {
+  userId?: number | string
+  avatar?: string
+  nikeName?: string
+  integral?: number | string
+  yaomai?: number | string
+  level?: unknown
+  uncommitted?: number | string
+  pending?: number | string
+  inviteCode?: string
+  IDnumber?: string
+  new_msg?: number | string
+  new_child?: number | string
+}
 
 /** The record the store keeps, renamed from the summary; fields the summary lacks stay absent. */
 export function userRecord(s: UserSummary): UserInfo {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { RootState } from './state'
-import type { UserInfo } from './modules/user'
+import type { UserInfo } from '@/mine/centre'
 import type { VersionInfo } from '@/api/index'
 import { readRecord, readText, storageTick } from './storage'
 

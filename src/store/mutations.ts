@@ -3,7 +3,8 @@ import { writeStored } from './storage'
 import { config } from '@/config'
 import type { RootState } from './state'
 import type { CommonData } from './modules/app'
-import type { AccountFields, UserInfo } from './modules/user'
+import type { AccountFields } from '@/account/form'
+import type { UserInfo } from '@/mine/centre'
 import type { TaskGroup } from '@/api/task'
 
 const persist = writeStored

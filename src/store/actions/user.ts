@@ -3,7 +3,7 @@
 import type { ActionContext } from 'vuex'
 import * as entry from '@/api/entry'
 import type { RootState } from '../state'
-import type { AccountFields } from '../modules/user'
+import type { AccountFields } from '@/account/form'
 
 type Ctx = ActionContext<RootState, RootState>
 
