@@ -1,7 +1,6 @@
 // The posting gate of the board pages: a logged-out user is sent to log in, a member below VIP to
 // the upgrade; everyone else may post.
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { navigateTo } from '@/router/navigate'
 import { routes, withQuery } from '@/router/pages'
 
@@ -14,9 +13,15 @@ export function gateOutcome(isLogin: boolean, userInfo: { level?: unknown }): Ga
   return level < 2 ? 'vip' : 'pass'
 }
 
+/** What the gate takes from the app: whether a user is logged in, and the user record. */
+export interface GateBindings {
+  isLogin: () => boolean
+  userInfo: () => { level?: unknown }
+}
+
 /** Runs the gate with its dialogs; true when the user may post. */
-export async function postingGate(): Promise<boolean> {
-  const outcome = gateOutcome(store.getters.isLogin as boolean, store.state.userInfo)
+export async function postingGate(app: GateBindings): Promise<boolean> {
+  const outcome = gateOutcome(app.isLogin(), app.userInfo())
   if (outcome === 'pass') return true
   const { ui } = platform
   const answer =
@@ -31,6 +36,6 @@ export async function postingGate(): Promise<boolean> {
 }
 
 /** The "发布" entry of the board pages. */
-export async function publish(): Promise<void> {
-  if (await postingGate()) void navigateTo(routes.square.publish)
+export async function publish(app: GateBindings): Promise<void> {
+  if (await postingGate(app)) void navigateTo(routes.square.publish)
 }

@@ -13,7 +13,7 @@ function mounted(store: ReturnType<typeof createAppStore>, open: Parameters<type
   mount(
     defineComponent({
       setup() {
-        packet = useNewUserPacket(store, open)
+        packet = useNewUserPacket({ session: () => store.state.session, common: () => store.state.common }, open)
         return () => null
       },
     }),

@@ -3,15 +3,19 @@
 // expiry) the packet goes, and an answer that comes after is dropped, so that what one account
 // won is never shown to another.
 import { ref, watch } from 'vue'
-import type { Store } from 'vuex'
 import { config } from '@/config'
 import { openNewUserPacket } from '@/api/index'
-import type { RootState } from '@/store'
 import { isNewUser } from './rules'
 
 const START_AMOUNT = 1
 
-export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUserPacket = openNewUserPacket) {
+/** What the packet takes from the app, both watched: the session count and the common settings. */
+export interface PacketBindings {
+  session: () => number
+  common: () => { is_new_user?: unknown }
+}
+
+export function useNewUserPacket(app: PacketBindings, open: typeof openNewUserPacket = openNewUserPacket) {
   const isRpOpen = ref(false)
   const isRpOpened = ref(false)
   // Fixed pictures of the build's own image server, whatever base the server announces.
@@ -23,7 +27,7 @@ export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUs
   let stopOffer = () => {}
 
   watch(
-    () => store.state.session,
+    app.session,
     () => {
       stopOffer()
       isRpOpen.value = false
@@ -38,12 +42,12 @@ export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUs
    * counts; a later one offers nothing.
    */
   function offerPacket(loaded: Promise<unknown>) {
-    if (isNewUser(store.state.common.is_new_user)) {
+    if (isNewUser(app.common().is_new_user)) {
       isRpOpen.value = true
       return
     }
-    const stop = store.watch(
-      (state) => state.common,
+    const stop = watch(
+      app.common,
       (common) => {
         stop()
         if (isNewUser(common.is_new_user)) isRpOpen.value = true
@@ -54,9 +58,9 @@ export function useNewUserPacket(store: Store<RootState>, open: typeof openNewUs
   }
 
   async function toOpenRp() {
-    const session = store.state.session
+    const session = app.session()
     const opened = await open()
-    if (session !== store.state.session) return
+    if (session !== app.session()) return
     // The client has shown the refusal; the offer ends.
     if (!opened.ok) return void (isRpOpen.value = false)
     const res = opened.data

@@ -1,7 +1,6 @@
 // The two download landing pages: which download the phone's system gets.
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { store } from '@/store'
 import { gateAddress } from '@/router/links'
 import type { VersionInfo } from '@/api/index'
 
@@ -11,14 +10,13 @@ export const androidPackage = () => `${config.apiDomain}/install-package/yaomai.
 export const isAndroid = () => platform.device.osName() === 'Android'
 
 /** The app's address for iOS: the stored update descriptor's link, when it is a web address. */
-export function iosAddress(): string {
-  const info = store.getters.newVersion as VersionInfo | undefined
+export function iosAddress(info: VersionInfo | undefined): string {
   return gateAddress(info?.app_link) ?? ''
 }
 
 /** Opened outside the app; nothing while no address is known. */
-export function downIos(): void {
-  const url = iosAddress()
+export function downIos(info: VersionInfo | undefined): void {
+  const url = iosAddress(info)
   if (url) platform.runtime.openURL(url)
 }
 
