@@ -1,14 +1,15 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as nav from './navigate'
-import { store } from '@/store'
-import { dRouter } from './dRouter'
+import { createDRouter } from './dRouter'
 import type { Route } from './pages'
+
+let loggedIn = false
+const dRouter = createDRouter({ isLogin: () => loggedIn })
 
 let to: ReturnType<typeof vi.spyOn>
 let tab: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  localStorage.clear()
-  store.commit('SET_LOGOUT')
+  loggedIn = false
   to = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   tab = vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
 })
@@ -26,7 +27,7 @@ describe('$dRouter.push', () => {
   it('sends a logged-out user to the login page with the target as redirectUrl', async () => {
     await dRouter.push({ route: { path: '/pages/group/publish', requiresAuth: true }, query: { a: 1, b: 2 } })
     expect(to).toHaveBeenCalledWith(`/pages/user/login?redirectUrl=${encodeURIComponent('/pages/group/publish?a=1&b=2')}`)
-    store.commit('SET_TOKEN', 'tok')
+    loggedIn = true
     await dRouter.push({ route: { path: '/pages/group/publish', requiresAuth: true }, query: {} })
     expect(to).toHaveBeenLastCalledWith('/pages/group/publish')
   })

@@ -1,5 +1,4 @@
 // $dRouter: opens a route record for the floating menu and the tab-bar control.
-import { store } from '@/store'
 import { objParseParam } from './url'
 import { isPagePath, isTabRoot, routes, withQuery, type Route } from './pages'
 import { navigateTo, switchTab } from './navigate'
@@ -10,7 +9,12 @@ export interface RouteRecord {
   query?: Record<string, unknown>
 }
 
-export const dRouter = {
+/** What the router takes from the app: whether a user is logged in, asked at each push. */
+export interface DRouterBindings {
+  isLogin: () => boolean
+}
+
+export const createDRouter = (app: DRouterBindings) => ({
   /** Resolves to false when nothing opened. */
   push({ route, query = {} }: RouteRecord): Promise<boolean> {
     // Records may be built from data: the path is checked again here.
@@ -19,9 +23,9 @@ export const dRouter = {
     // Values as given, not encoded.
     const pairs = objParseParam({ ...own, ...query })
     const url: Route = pairs ? `${path}?${pairs}` : path
-    if (route.requiresAuth && !store.getters.isLogin) return navigateTo(withQuery(routes.user.login, { redirectUrl: url }))
+    if (route.requiresAuth && !app.isLogin()) return navigateTo(withQuery(routes.user.login, { redirectUrl: url }))
     return isTabRoot(path) ? switchTab(path) : navigateTo(url)
   },
-}
+})
 
-export type DRouter = typeof dRouter
+export type DRouter = ReturnType<typeof createDRouter>

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as nav from '@/router/navigate'
-import { dRouter } from '@/router/dRouter'
+import { dRouter } from '@/app/dRouter'
 import Fab from './fab.vue'
 import TabBar from './tab-bar.vue'
 
