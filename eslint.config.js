@@ -4,12 +4,35 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 
-// The layers' direction (README, Folders): src/platform imports only the settings, src/api only the
-// platform and the settings, and nothing outside src/pages imports a page. Tests may take fixtures.
-const imports = (message, ...folders) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`]), message }] }],
+// The layers' direction (README, Folders), from the bottom: each folder imports only config.ts and
+// the layers below its own. native/ is the bar the page frame draws, so it stands with the router.
+// composables/ serves several areas and pages and builds on area rules, so it is one more area; the
+// areas may import one another, and madge (`npm run cycles`) refuses a cycle. The router loads the
+// pages through import(), which this rule does not see. Tests and test support import from anywhere.
+const AREAS = ['account', 'group', 'square', 'publish', 'review', 'mine', 'home', 'board', 'posting', 'invite', 'team', 'profile', 'service', 'composables']
+const LAYERS = [
+  ['platform', ['platform']],
+  ['api', ['api']],
+  ['router', ['router', 'native']],
+  ['the areas', AREAS],
+  ['store', ['store']],
+  ['app', ['app']],
+  ['pages', ['pages']],
+]
+const ENTRY = ['App.vue', 'main']
+const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**', 'src/test-setup.ts']
+
+const forbid = (folders, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`, `**/../${f}`, ...(ENTRY.includes(f) ? [`**/${f}`] : [])]), message }] }],
 })
-const ABOVE_API = ['router', 'account', 'group', 'square', 'publish', 'review', 'mine', 'home', 'board', 'posting', 'invite', 'team', 'profile', 'service', 'composables', 'native', 'lib', 'store', 'app', 'pages']
+const layerRules = LAYERS.map(([name, folders], i) => ({
+  files: folders.map((f) => `src/${f}/**/*.{ts,vue}`),
+  ignores: TEST_SUPPORT,
+  rules: forbid(
+    [...LAYERS.slice(i + 1).flatMap(([, above]) => above), ...ENTRY],
+    `${name}: imports only config${LAYERS.slice(0, i).map(([below]) => `, ${below}`).join('')}`,
+  ),
+}))
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'test-results-*/', 'playwright-report/', 'e2e/.out/', '.shots/', '.reports/'] },
@@ -32,14 +55,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/pages/**', 'src/App.vue', 'src/main.ts', 'src/**/*.test.ts'],
-    rules: imports('only pages, App.vue and main.ts import a page', 'pages'),
-  },
-  // Later entries replace the rule's options above for their folders.
-  { files: ['src/platform/**/*.ts'], ignores: ['src/**/*.test.ts'], rules: imports('src/platform imports only @/config', 'api', ...ABOVE_API) },
-  { files: ['src/api/**/*.ts'], ignores: ['src/**/*.test.ts'], rules: imports('src/api imports only @/platform and @/config', ...ABOVE_API) },
+  { files: ['src/config.ts'], rules: forbid([...LAYERS.flatMap(([, folders]) => folders), ...ENTRY], 'config.ts: read by every layer, imports none') },
+  ...layerRules,
   // The one rich-text control may render (sanitised) server HTML.
   { files: ['src/pages/component/rich-text.vue'], rules: { 'vue/no-v-html': 'off' } },
 )
