@@ -35,6 +35,7 @@ store.watch((state) => state.common, setAnnounced, { immediate: true })
 const app = createApp(App)
 app.use(store, key)
 const g = app.config.globalProperties
+// No template reads these (the code imports what they hold); kept as the members every page is given.
 g.$utils = utils
 g.$dRouter = dRouter
 Object.defineProperties(g, {

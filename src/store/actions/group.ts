@@ -14,6 +14,7 @@ export const groupActions = {
     // An empty payload empties the hall and says nothing of more.
     if ('hasMore' in res) commit('SET_GROUPLISTMORE', res.hasMore)
   },
+  // No screen dispatches it (the work pages ask for their task); kept as one of the store's named actions.
   async getGroupTask({ commit, state }: Ctx) {
     const taken = await getGroupTask({ groupId: state.groupId }, true)
     if (taken.ok && taken.data) commit('SET_TASK', taken.data.record)

@@ -7,7 +7,6 @@ import type { groupActions } from './group'
 import type { squareActions } from './square'
 import type { homeActions } from './home'
 import type { userActions } from './user'
-import type { taskActions } from './task'
 
 type Ctx = ActionContext<RootState, RootState>
 type Handler = (ctx: Ctx, payload?: unknown) => unknown
@@ -33,7 +32,6 @@ export const actionAreas = {
     () => import('./user').then((m) => m.userActions),
     ['login', 'checkLogin', 'senVerCode', 'register', 'forget', 'bindphone'],
   ),
-  task: area<typeof taskActions>(() => import('./task').then((m) => m.taskActions), []),
 }
 
 /** Stand-ins under the actions' names: each loads its area once and runs the action itself. */

@@ -17,8 +17,10 @@ export const userActions = {
     commit('SET_TOKEN', token)
     return true
   },
+  // These two do nothing and no page dispatches them; kept as named account actions.
   checkLogin() {},
   senVerCode() {},
+  // The registration page sends its own request; kept as a named account action.
   async register({ state }: Ctx): Promise<boolean> {
     return entry.register({ mobile: state.mobile, password: state.password, code: state.verCode, inviteCode: state.inviteCode })
   },
@@ -27,7 +29,7 @@ export const userActions = {
     if (fields) commit('SET_ACCOUNT_FIELDS', fields)
     return entry.forget({ mobile: state.mobile, password: state.password, code: state.verCode })
   },
-  // Sent to the registration path with the code alone; the binding page sends its own request.
+  // Registration path, code alone; the binding page sends its own request: kept as a named account action.
   async bindphone({ state }: Ctx): Promise<boolean> {
     return entry.register({ mobile: state.mobile, code: state.verCode })
   },

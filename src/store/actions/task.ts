@@ -1,2 +1,0 @@
-// Task actions live with their pages; this module holds none.
-export const taskActions = {}
