@@ -1,7 +1,7 @@
 // The community board "社群": posts, likes, comments and replies, the posting gate, my posts and the
 // post page.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo, scrollToEnd, toNextPage } from './fixtures'
 import { API } from '../playwright.config'
 
 const BOARD = '/pages/square/square'
@@ -50,7 +50,7 @@ test.describe('the board', () => {
     await expect(posts(page)).toHaveCount(5)
     expect(query(lists[0])).toEqual({ page: '1', limit: '10', token })
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
-    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await scrollToEnd(page)
     await page.waitForTimeout(300)
     expect(lists).toHaveLength(1)
 
@@ -160,17 +160,15 @@ test.describe('the board', () => {
     const screen = shown(page, BOARD)
     await expect(posts(page)).toHaveCount(10)
     await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
-    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await toNextPage(page, '/api/square/list')
     await expect(toast(page, '服务繁忙')).toBeVisible()
     expect(query(lists[1])).toMatchObject({ page: '2', limit: '10' })
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
     await expect(posts(page)).toHaveCount(10)
     // reaching the bottom again asks for nothing
     const scroller = screen.locator('.page-scroll').first()
-    for (const end of [false, true]) {
-      await scroller.evaluate((el, down) => el.scrollTo(0, down ? el.scrollHeight : 0), end)
-      await page.waitForTimeout(200)
-    }
+    await scrollToEnd(page)
+    await page.waitForTimeout(300)
     expect(lists).toHaveLength(2)
 
     // a failed pull-down keeps the posts shown and still ends paging
@@ -342,7 +340,7 @@ test.describe('my posts and the post page', () => {
     await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
     // a single path text is the post's picture
     expect(await screen.getByTestId('my-post').first().locator('img').getAttribute('src')).toMatch(/\/seed\/one\.png$/)
-    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await toNextPage(page, '/api/square/myBbsList')
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
     expect(query(mine[1])).toMatchObject({ page: '2', limit: '10', status: '1' })
     await expect(screen.getByTestId('my-post')).toHaveCount(10)

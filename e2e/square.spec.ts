@@ -1,7 +1,7 @@
 // The "广场" road: the hall by type, the square-task work page with its steps, taking a task and the
 // header share.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo, toNextPage } from './fixtures'
 import { API, APP } from '../playwright.config'
 
 const HALL = '/pages/money/money'
@@ -15,13 +15,6 @@ const typeTab = (page: Page, name: string) => shown(page).getByTestId('type-tabs
 /** The ids of the rows shown, in order. */
 const rowIds = async (page: Page) =>
   (await rows(page).locator('.tag.id').allTextContents()).map((t) => t.replace('任务ID:', ''))
-
-/** Scrolls the shown page to its end: the list asks for its next page. */
-const toBottom = (page: Page) =>
-  shown(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 
 const APP_PROMO = ['7001', '7004', '7005', '7006', '7007', '7008', '7009', '7010', '7011', '7012']
@@ -58,9 +51,8 @@ test.describe('the hall', () => {
     // a task the user never took has no status tag
     await expect(rows(page).nth(1).getByTestId('row-status')).toHaveCount(0)
 
-    const second = page.waitForRequest((r) => r.url().includes('/api/task/zmtasklist') && r.url().includes('page=2'))
-    await toBottom(page)
-    expect(Object.fromEntries(new URL((await second).url()).searchParams)).toEqual({ page: '2', pageSize: '10', typeId: '11' })
+    const second = await toNextPage(page, '/api/task/zmtasklist')
+    expect(Object.fromEntries(new URL(second.url()).searchParams)).toEqual({ page: '2', pageSize: '10', typeId: '11' })
     await expect.poll(() => rowIds(page)).toEqual([...APP_PROMO, '7013', '7017', '7018'])
     await expect(footer(page)).toHaveClass(/over/)
 
