@@ -86,6 +86,8 @@ test.describe('the personal centre', () => {
   test('the income ticker moves on every 3000 ms and stands still while another page is on top', async ({ page, api }) => {
     await page.clock.install()
     const { screen } = await openCentre(page, api)
+    // the lines come with an answer of their own, after the user record
+    await expect(ticker(page).locator('.line')).toHaveCount(1)
     const first = (await ticker(page).textContent()) ?? ''
     expect(first).not.toBe('')
     await expect(ticker(page)).not.toHaveText(first, { timeout: 4000 })
