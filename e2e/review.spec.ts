@@ -38,7 +38,7 @@ async function takeAndSubmit(page: Page, taskId: number) {
   await uploaded
   await foot(page).getByText('提交任务').click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(status(page)).toContainText('已提交任务，确认中...', { timeout: 3000 })
+  await expect(status(page)).toContainText('已提交任务，确认中...')
 }
 
 async function balance(page: Page): Promise<number> {
