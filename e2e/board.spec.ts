@@ -270,6 +270,7 @@ test.describe('my posts and the post page', () => {
     await expect(screen.getByTestId('my-post')).toHaveCount(1)
 
     await screen.getByTestId('my-post').click()
+    await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
     const detail = shown(page, DETAIL)
     expect(new URL(page.url()).searchParams.get('id')).toBe('4')
     await expect(detail.getByTestId('nav-bar')).toContainText('我的帖子')
@@ -288,6 +289,7 @@ test.describe('my posts and the post page', () => {
     await shown(page, MINE).getByRole('button', { name: '我发布的帖子' }).click()
     await expect(shown(page, MYBBS).getByTestId('my-post')).toHaveCount(2)
     await shown(page, MYBBS).getByTestId('my-post').first().click()
+    await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
     expect(new URL(page.url()).searchParams.get('id')).toBe('5')
     const screen = shown(page, DETAIL)
     await expect(screen.getByTestId('content')).toHaveText('【置顶】高价任务今日上新，名额有限，先到先得！')
@@ -390,10 +392,13 @@ test.describe('my posts and the post page', () => {
     page.on('request', (r) => {
       if (r.url().startsWith(API)) served.push(new URL(r.url()).pathname)
     })
+    // the start-up calls end with the device report
+    const reported = page.waitForRequest((r) => r.url().endsWith('/api/device/adddevice'))
     await page.goto(`${DETAIL}?id=3`)
     const screen = shown(page, DETAIL)
     await expect(screen.getByTestId('content')).toHaveText('有没有一起做任务的小伙伴？互相交流一下经验。')
-    await page.waitForTimeout(300)
+    await reported
+    await page.waitForLoadState('networkidle')
     const before = served.length
     await screen.getByRole('button', { name: '分享' }).click()
     await expect

@@ -169,6 +169,8 @@ test.describe('banners', () => {
     await api.force('/api/mine/getMsgList', ok([]))
     await page.goto('/')
     await expect(home(page).getByTestId('app-row').first()).toBeVisible()
+    // the banner's place is kept until its answer has come
+    await expect(home(page).getByTestId('banner-box')).toHaveCount(0)
     await expect(home(page).getByTestId('banner')).toHaveCount(0)
     const bar = await page.getByTestId('native-nav').boundingBox()
     const notice = home(page).getByTestId('notice')
@@ -285,6 +287,7 @@ test.describe('the new-user packet', () => {
     // the tab bar stays usable while the packet is offered, and coming back offers nothing
     await tab(page, '我的').click()
     await tab(page, '首页').click()
+    await expect(shown(page)).toHaveAttribute('data-route', HOME)
     await pullDown(page)
     await page.waitForTimeout(300)
     await expect(closedPacket(page)).toHaveCount(0)
