@@ -91,10 +91,13 @@ test.describe('the hall', () => {
       { code: 0, msg: 'ok', data: { list: [{ id: 9999, title: '迟到的任务', logo: '/x.png', name: 'APP推广', status: 'pending' }], has_more: false } },
       { delayMs: 1500 },
     )
+    const late = page.waitForResponse((r) => r.url().includes('/api/task/zmtasklist') && r.url().includes('typeId=11'))
     await loggedIn(page, api, HALL)
     await typeTab(page, '问卷调查').click()
     await expect.poll(() => rowIds(page)).toEqual(['7003', '7016'])
-    await page.waitForTimeout(1800)
+    await (await late).finished()
+    // the late answer is dropped without a trace: a moment for it to show if it were not
+    await page.waitForTimeout(300)
     expect(await rowIds(page)).toEqual(['7003', '7016'])
     await expect(rows(page).filter({ hasText: '7003' }).getByTestId('row-status')).toHaveText('已完成')
     await expect(rows(page).filter({ hasText: '7016' }).getByTestId('row-status')).toHaveText('终审不合格')
