@@ -25,7 +25,7 @@ const made = async (page: Page, api: string) => (await calls(page)).filter((c) =
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(PROOF) })
 
-/** Taps the add tile and picks the files; resolves when every upload the pick started has answered. */
+/** Taps the add tile and picks the files; resolves when every upload the pick started stands in the grid. */
 async function pickResults(page: Page, files: ReturnType<typeof picture>[], uploads = files.length) {
   let answered = 0
   const done = new Promise<void>((resolve) =>
@@ -33,10 +33,13 @@ async function pickResults(page: Page, files: ReturnType<typeof picture>[], uplo
       if (r.url().endsWith('/api/up_files/upload') && ++answered === uploads) resolve()
     }),
   )
+  const held = await tiles(page).count()
   const chooser = page.waitForEvent('filechooser')
   await addTile(page).click()
   await (await chooser).setFiles(files)
   await done
+  // the answers reach the test before they reach the grid
+  await expect(tiles(page)).toHaveCount(held + uploads)
 }
 
 /** Opens a task of the hall's first type on its work page. */
@@ -145,9 +148,12 @@ test.describe('step 2', () => {
     await work(page).getByTestId('remark').fill('备注')
     await api.force('/api/task/submittask', { code: -1, msg: '任务已过期', data: [] })
     await foot(page).getByText('提交任务').click()
+    // time stands still from here: a step change would come a second after the answer
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '任务已过期')).toBeVisible()
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1000)
     await expect(doneSteps(page)).toHaveCount(2)
     await expect(tiles(page)).toHaveCount(1)
     await expect(work(page).getByTestId('remark')).toHaveValue('备注')
