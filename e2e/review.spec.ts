@@ -36,6 +36,8 @@ async function takeAndSubmit(page: Page, taskId: number) {
   await work(page).getByTestId('result-add').click()
   await (await chooser).setFiles('e2e/fixtures/proof.png')
   await uploaded
+  // the answer reaches the test before the grid
+  await expect(work(page).getByTestId('result-tile')).toHaveCount(1)
   await foot(page).getByText('提交任务').click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(status(page)).toContainText('已提交任务，确认中...')
