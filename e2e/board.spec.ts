@@ -1,7 +1,7 @@
 // The community board "社群": posts, likes, comments and replies, the posting gate, my posts and the
 // post page.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo, scrollToEnd, toNextPage } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo, scrollToEnd, settingsHeld, toNextPage } from './fixtures'
 import { API } from '../playwright.config'
 
 const BOARD = '/pages/square/square'
@@ -40,9 +40,8 @@ test.describe('the board', () => {
     const lists = requestsTo(page, '/api/square/list')
     const likes = requestsTo(page, '/api/square/like')
     const comments = requestsTo(page, '/api/square/comment')
-    const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     const token = await loggedIn(page, api, BOARD)
-    await settings
+    await settingsHeld(page, ANNOUNCED)
     const screen = shown(page, BOARD)
     await expect(screen.getByTestId('nav-bar')).toContainText('社群')
 
@@ -189,9 +188,8 @@ test.describe('the board', () => {
   test('an announced base that is no web address takes no like', async ({ page, api }) => {
     await api.settings({ apiDomain: 'javascript:alert(1)//' })
     const likes = requestsTo(page, '/api/square/like')
-    const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     await loggedIn(page, api, BOARD)
-    await settings
+    await settingsHeld(page, 'javascript:alert(1)//')
     const pinned = posts(page).first()
     await expect(pinned.getByTestId('likes')).toHaveText('曜麦用户,曜麦达人')
     await pinned.getByTestId('like').click()
@@ -250,9 +248,8 @@ test.describe('my posts and the post page', () => {
   test('"我发布的帖子" lists by status and opens a post', async ({ page, api }) => {
     await announce(page, api)
     const mine = requestsTo(page, '/api/square/myBbsList')
-    const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     const token = await loggedIn(page, api, MINE)
-    await settings
+    await settingsHeld(page, ANNOUNCED)
     await shown(page, MINE).getByRole('button', { name: '我发布的帖子' }).click()
     const screen = shown(page, MYBBS)
     await expect(screen.getByTestId('nav-bar')).toContainText('我的帖子')

@@ -285,3 +285,7 @@ export async function toNextPage(page: Page, path: string, box?: Locator): Promi
   await scrollToEnd(page, box)
   return asked
 }
+
+/** Resolves once the app holds the server's settings with `text` among them: it stores them as they come. */
+export const settingsHeld = (page: Page, text: string) =>
+  expect.poll(() => page.evaluate(() => localStorage.getItem('common'))).toContain(text)
