@@ -1,7 +1,7 @@
 // The community board "社群": posts, likes, comments and replies, the posting gate, my posts and the
 // post page.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo, scrollPage } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, toast, requestsTo, scrollToEnd, settingsHeld, toNextPage } from './fixtures'
 import { API } from '../playwright.config'
 
 const BOARD = '/pages/square/square'
@@ -40,9 +40,8 @@ test.describe('the board', () => {
     const lists = requestsTo(page, '/api/square/list')
     const likes = requestsTo(page, '/api/square/like')
     const comments = requestsTo(page, '/api/square/comment')
-    const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     const token = await loggedIn(page, api, BOARD)
-    await settings
+    await settingsHeld(page, ANNOUNCED)
     const screen = shown(page, BOARD)
     await expect(screen.getByTestId('nav-bar')).toContainText('社群')
 
@@ -50,7 +49,7 @@ test.describe('the board', () => {
     await expect(posts(page)).toHaveCount(5)
     expect(query(lists[0])).toEqual({ page: '1', limit: '10', token })
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
-    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await scrollToEnd(page)
     await page.waitForTimeout(300)
     expect(lists).toHaveLength(1)
 
@@ -160,17 +159,15 @@ test.describe('the board', () => {
     const screen = shown(page, BOARD)
     await expect(posts(page)).toHaveCount(10)
     await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
-    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await toNextPage(page, '/api/square/list')
     await expect(toast(page, '服务繁忙')).toBeVisible()
     expect(query(lists[1])).toMatchObject({ page: '2', limit: '10' })
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
     await expect(posts(page)).toHaveCount(10)
     // reaching the bottom again asks for nothing
     const scroller = screen.locator('.page-scroll').first()
-    for (const end of [false, true]) {
-      await scroller.evaluate((el, down) => el.scrollTo(0, down ? el.scrollHeight : 0), end)
-      await page.waitForTimeout(200)
-    }
+    await scrollToEnd(page)
+    await page.waitForTimeout(300)
     expect(lists).toHaveLength(2)
 
     // a failed pull-down keeps the posts shown and still ends paging
@@ -191,9 +188,8 @@ test.describe('the board', () => {
   test('an announced base that is no web address takes no like', async ({ page, api }) => {
     await api.settings({ apiDomain: 'javascript:alert(1)//' })
     const likes = requestsTo(page, '/api/square/like')
-    const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     await loggedIn(page, api, BOARD)
-    await settings
+    await settingsHeld(page, 'javascript:alert(1)//')
     const pinned = posts(page).first()
     await expect(pinned.getByTestId('likes')).toHaveText('曜麦用户,曜麦达人')
     await pinned.getByTestId('like').click()
@@ -252,9 +248,8 @@ test.describe('my posts and the post page', () => {
   test('"我发布的帖子" lists by status and opens a post', async ({ page, api }) => {
     await announce(page, api)
     const mine = requestsTo(page, '/api/square/myBbsList')
-    const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
     const token = await loggedIn(page, api, MINE)
-    await settings
+    await settingsHeld(page, ANNOUNCED)
     await shown(page, MINE).getByRole('button', { name: '我发布的帖子' }).click()
     const screen = shown(page, MYBBS)
     await expect(screen.getByTestId('nav-bar')).toContainText('我的帖子')
@@ -272,6 +267,7 @@ test.describe('my posts and the post page', () => {
     await expect(screen.getByTestId('my-post')).toHaveCount(1)
 
     await screen.getByTestId('my-post').click()
+    await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
     const detail = shown(page, DETAIL)
     expect(new URL(page.url()).searchParams.get('id')).toBe('4')
     await expect(detail.getByTestId('nav-bar')).toContainText('我的帖子')
@@ -290,6 +286,7 @@ test.describe('my posts and the post page', () => {
     await shown(page, MINE).getByRole('button', { name: '我发布的帖子' }).click()
     await expect(shown(page, MYBBS).getByTestId('my-post')).toHaveCount(2)
     await shown(page, MYBBS).getByTestId('my-post').first().click()
+    await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
     expect(new URL(page.url()).searchParams.get('id')).toBe('5')
     const screen = shown(page, DETAIL)
     await expect(screen.getByTestId('content')).toHaveText('【置顶】高价任务今日上新，名额有限，先到先得！')
@@ -342,7 +339,7 @@ test.describe('my posts and the post page', () => {
     await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
     // a single path text is the post's picture
     expect(await screen.getByTestId('my-post').first().locator('img').getAttribute('src')).toMatch(/\/seed\/one\.png$/)
-    await screen.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await toNextPage(page, '/api/square/myBbsList')
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
     expect(query(mine[1])).toMatchObject({ page: '2', limit: '10', status: '1' })
     await expect(screen.getByTestId('my-post')).toHaveCount(10)
@@ -364,13 +361,12 @@ test.describe('my posts and the post page', () => {
     const screen = shown(page, MYBBS)
     await expect(screen.getByTestId('my-post')).toHaveCount(10)
 
-    await scrollPage(page, 'end')
+    await toNextPage(page, '/api/square/myBbsList')
     await expect(screen.getByTestId('list-footer')).toHaveAttribute('data-state', 'error')
     await expect(screen.getByTestId('list-footer')).toHaveText('正在加载')
     await expect(screen.getByTestId('my-post')).toHaveCount(10)
 
-    await scrollPage(page, 'top')
-    await scrollPage(page, 'end')
+    await toNextPage(page, '/api/square/myBbsList')
     await expect(screen.getByTestId('my-post')).toHaveCount(12)
     await expect(screen.getByTestId('list-footer')).toHaveText('没有更多了')
     expect(asked.map((r) => query(r).page)).toEqual(['1', '2', '3'])
@@ -420,10 +416,13 @@ test.describe('my posts and the post page', () => {
     page.on('request', (r) => {
       if (r.url().startsWith(API)) served.push(new URL(r.url()).pathname)
     })
+    // the start-up calls end with the device report
+    const reported = page.waitForRequest((r) => r.url().endsWith('/api/device/adddevice'))
     await page.goto(`${DETAIL}?id=3`)
     const screen = shown(page, DETAIL)
     await expect(screen.getByTestId('content')).toHaveText('有没有一起做任务的小伙伴？互相交流一下经验。')
-    await page.waitForTimeout(300)
+    await reported
+    await page.waitForLoadState('networkidle')
     const before = served.length
     await screen.getByRole('button', { name: '分享' }).click()
     await expect

@@ -1,6 +1,6 @@
 // Shared fixtures: the worker's own app and demo server, the simulated phone set before the app loads, and
 // the demo server's test controls.
-import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -239,28 +239,10 @@ export async function pick(page: Page, entry = '提交', file: PickedFile = PROO
   await (await chooser).setFiles(file)
 }
 
-/**
- * Scrolls the shown page's scroll area to its top or its end, and resolves once the page has seen
- * the scroll: going to the top and back to the end reaches the bottom again.
- */
-export async function scrollPage(page: Page, to: 'top' | 'end') {
-  await shown(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate(
-      (el, end) =>
-        new Promise<void>((done) => {
-          const top = end ? el.scrollHeight - el.clientHeight : 0
-          if (Math.abs(el.scrollTop - top) < 1) return done()
-          el.addEventListener('scroll', () => done(), { once: true })
-          el.scrollTo({ top })
-        }),
-      to === 'end',
-    )
-}
-
-/** A pull-down gesture on the shown page's scroll area. */
+/** A pull-down gesture on the shown page's scroll area, once an earlier pull-down has ended. */
 export async function pullDown(page: Page) {
+  // a pull while the page still refreshes is ignored
+  await expect(shown(page).getByTestId('pull-indicator')).toBeHidden()
   await shown(page)
     .locator('.page-scroll')
     .first()
@@ -271,3 +253,39 @@ export async function pullDown(page: Page) {
       el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
     })
 }
+
+/** The shown page's scroll area. */
+export const scrollArea = (page: Page) => shown(page).locator('.page-scroll').first()
+
+/**
+ * Scrolls `box` (the shown page's scroll area unless given) to its end as a finger brings a list
+ * there: from a place short of the end, each move seen by the page at a frame of its own. A list
+ * asks for more when it arrives at its end, not while it stands there, and one that grew under a
+ * position at its old end has not left it.
+ */
+export async function scrollToEnd(page: Page, box: Locator = scrollArea(page)) {
+  await box.evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const short = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    // a move in any case, so that the page sees the box away from its end
+    el.scrollTo({ top: el.scrollTop === short ? short + 1 : short })
+    await frames()
+    el.scrollTo({ top: el.scrollHeight })
+    await frames()
+  })
+}
+
+/**
+ * Brings a list that expects more to its end, once its footer says no page is on its way (the rows
+ * of the last one drawn), and resolves with the request for its next page to `path`.
+ */
+export async function toNextPage(page: Page, path: string, box?: Locator): Promise<Request> {
+  await expect(shown(page).getByTestId('list-footer')).toHaveAttribute('data-state', /^(idle|error)$/)
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === path && r.method() !== 'OPTIONS')
+  await scrollToEnd(page, box)
+  return asked
+}
+
+/** Resolves once the app holds the server's settings with `text` among them: it stores them as they come. */
+export const settingsHeld = (page: Page, text: string) =>
+  expect.poll(() => page.evaluate(() => localStorage.getItem('common'))).toContain(text)

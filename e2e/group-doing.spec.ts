@@ -27,7 +27,7 @@ test.describe('on the work page', () => {
     await expect(sheet(page).locator('.entry')).toHaveText(['微信', 'QQ', '浏览器', '复制链接'])
     await sheet(page).getByText('复制链接').click()
     await expect(sheet(page)).toBeHidden()
-    expect(await clipboard(page)).toBe(LINK_101)
+    await expect.poll(() => clipboard(page)).toBe(LINK_101)
 
     await card(page).click()
     await sheet(page).getByText('微信').click()
@@ -119,7 +119,7 @@ test.describe('on the work page', () => {
     await card(page).click()
     await expect(sheet(page).locator('.entry')).toHaveText(['复制口令'])
     await sheet(page).getByText('复制口令').click()
-    expect(await clipboard(page)).toBe('￥Ym102Qz￥ 复制这段话打开手机淘宝即可助力')
+    await expect.poll(() => clipboard(page)).toBe('￥Ym102Qz￥ 复制这段话打开手机淘宝即可助力')
   })
 
   test('a refused submission keeps the dialog open and the status as it was', async ({ page, api }) => {

@@ -1,6 +1,6 @@
 // The "赚米" road: the hall, taking, swapping and cancelling a group task, the sample page,
 // and the picture upload against the demo server.
-import { test, expect, loggedIn, shown, tab, toast, bar, card, resultDialog, openGroup, pick } from './fixtures'
+import { test, expect, loggedIn, shown, tab, toast, bar, card, resultDialog, openGroup, pick, settingsHeld } from './fixtures'
 import { API } from '../playwright.config'
 
 test.describe('a logged-in taker', () => {
@@ -199,9 +199,8 @@ test.describe('the picture upload', () => {
       await page.route('http://uploads.example.test/**', (route) =>
         route.fulfill({ contentType: 'application/json', body: '{"code":0,"data":{"url":"/seed/proof-201.svg"}}' }),
       )
-      const settings = page.waitForResponse((r) => r.url().endsWith('/api/index/baseinfo'))
       await loggedIn(page, api, '/')
-      await settings
+      await settingsHeld(page, announced)
       await openGroup(page, '拼多多砍价群')
       const upload = page.waitForRequest((r) => r.url().includes('/api/up_files/upload'))
       await pick(page)

@@ -1,6 +1,6 @@
 // The home feed "首页", the promoted app page, the in-app web page and the message centre.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, queriesTo } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, queriesTo, scrollToEnd, toNextPage } from './fixtures'
 import { API } from '../playwright.config'
 
 const HOME = '/pages/home/home'
@@ -15,13 +15,6 @@ const snap = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/hom
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
 
 /** The query of every request to a path, in order. */
-
-/** Scrolls the shown page to its end, so that it reaches the bottom. */
-const toBottom = (page: Page) =>
-  shown(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 // Nothing leaves this machine, not even from the in-app web view.
 test.beforeEach(async ({ page }) => {
@@ -66,10 +59,10 @@ test('the home feed: packet, banners, notice, strip, promoted apps and an app pa
   expect(promoted).toEqual([{ page: '1', pageSize: '10' }])
 
   // the next page at the bottom, then the end mark; a further reach asks nothing
-  await toBottom(page)
+  await toNextPage(page, '/api/index/promoteList')
   await expect(rows).toHaveCount(12)
   await expect(home(page).getByTestId('list-footer')).toHaveText('没有更多了')
-  await toBottom(page)
+  await scrollToEnd(page)
   await page.waitForTimeout(300)
   expect(promoted.map((q) => q.page)).toEqual(['1', '2'])
 
@@ -176,6 +169,8 @@ test.describe('banners', () => {
     await api.force('/api/mine/getMsgList', ok([]))
     await page.goto('/')
     await expect(home(page).getByTestId('app-row').first()).toBeVisible()
+    // the banner's place is kept until its answer has come
+    await expect(home(page).getByTestId('banner-box')).toHaveCount(0)
     await expect(home(page).getByTestId('banner')).toHaveCount(0)
     const bar = await page.getByTestId('native-nav').boundingBox()
     const notice = home(page).getByTestId('notice')
@@ -292,6 +287,7 @@ test.describe('the new-user packet', () => {
     // the tab bar stays usable while the packet is offered, and coming back offers nothing
     await tab(page, '我的').click()
     await tab(page, '首页').click()
+    await expect(shown(page)).toHaveAttribute('data-route', HOME)
     await pullDown(page)
     await page.waitForTimeout(300)
     await expect(closedPacket(page)).toHaveCount(0)
@@ -306,7 +302,7 @@ test('a pull-down empties the list and reloads page 1 and the message; the banne
   await api.settings({ is_new_user: 0 })
   await page.goto('/')
   await expect(home(page).getByTestId('app-row')).toHaveCount(10)
-  await toBottom(page)
+  await toNextPage(page, '/api/index/promoteList')
   await expect(home(page).getByTestId('app-row')).toHaveCount(12)
   await api.force('/api/mine/getMsgList', ok([{ id: 99, content: '新的公告' }]))
   await api.force('/api/index/promoteList', ok({ list: [{ id: 1, title: '只有一个', logo: '/seed/app-1.svg' }], hasMore: false }), { delayMs: 500 })
@@ -341,7 +337,7 @@ test.describe('the message centre', () => {
     await expect(rows.first()).toContainText('2024-06-20 09:00')
     await expect(rows.first().locator('img')).toHaveAttribute('src', `${API}/img/seed/logo.svg`)
     await snap(page, 'msglist')
-    await toBottom(page)
+    await toNextPage(page, '/api/mine/getNewMsgList')
     await expect(rows).toHaveCount(12)
     await expect(centre.getByTestId('list-footer')).toHaveText('没有更多了')
     expect(list.map((q) => q.page)).toEqual(['1', '2'])
@@ -373,12 +369,12 @@ test.describe('the message centre', () => {
     const list = queriesTo(page, '/api/mine/getNewMsgList')
     await page.goto(MSGLIST)
     const rows = shown(page, MSGLIST).getByTestId('msg-row')
-    await toBottom(page)
+    await toNextPage(page, '/api/mine/getNewMsgList')
     await expect(rows).toHaveCount(12)
     await shown(page).locator('.page-scroll').first().evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
     await expect(rows).toHaveCount(10)
-    await toBottom(page)
+    await toNextPage(page, '/api/mine/getNewMsgList')
     await expect(rows).toHaveCount(12)
     expect(list.map((q) => q.page)).toEqual(['1', '2', '1', '2'])
   })

@@ -248,6 +248,7 @@ test.describe('the VIP page', () => {
     await swipe(page, -250)
     await expect(benefits).toContainText('4.享受分红;5.享受工资。')
     await swipe(page, 250)
+    await expect(benefits).toContainText('4.享受分红。')
     await swipe(page, 250)
     await expect(benefits).toContainText('3.享受佣金。')
     await expect(benefits.getByRole('button', { name: '主动升级' })).toBeVisible()

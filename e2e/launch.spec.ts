@@ -104,8 +104,11 @@ test.describe('a tapped notification', () => {
 
   test.beforeEach(async ({ page, api }) => {
     void api
+    // the push listeners come with the launch tasks, right after the device report
+    const reported = page.waitForRequest((r) => r.url().endsWith('/api/device/adddevice'))
     await page.goto('/')
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+    await reported
   })
 
   test('of type "link" opens the address in the in-app web page', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Long lists: the halls and the fans list keep a bounded number of rows in the DOM while they page
 // at the bottom, reload on a pull-down, scroll back to the top and open the row tapped.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, loggedIn, shown, tab, pullDown, queriesTo } from './fixtures'
+import { test, expect, loggedIn, shown, tab, pullDown, queriesTo, scrollToEnd } from './fixtures'
 import { API } from '../playwright.config'
 
 const envelope = (data: unknown) => ({ code: 0, msg: 'success', data })
@@ -23,12 +23,6 @@ const groups = (n: number) =>
 const area = (page: Page) => shown(page).locator('.page-scroll').first()
 const scrollTo = (box: Locator, at: 'top' | 'end' | number) =>
   box.evaluate((el, to) => el.scrollTo({ top: to === 'top' ? 0 : to === 'end' ? el.scrollHeight : to }), at)
-/** Nudges the box to its end again: the list asks for its next page on a new approach. */
-async function toEnd(box: Locator) {
-  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await box.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await scrollTo(box, 'end')
-}
 
 test('the 广场 hall pages 410 rows with at most a screenful and a few more in the DOM, reloads on a pull-down and opens a deep row', async ({ page, api }) => {
   await api.force('/api/task/zmtasklist', envelope({ list: hallRows(0, 200), has_more: true }))
@@ -44,7 +38,7 @@ test('the 广场 hall pages 410 rows with at most a screenful and a few more in 
 
   for (const page_ of ['2', '3']) {
     const end = await area(page).evaluate((el) => el.scrollHeight - el.clientHeight)
-    await toEnd(area(page))
+    await scrollToEnd(page, area(page))
     await expect.poll(() => asked.map((q) => q.page)).toContain(page_)
     // the page appended comes below: the user stays where the list ended (no jump over its rows)
     await expect.poll(() => area(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(end)
@@ -112,7 +106,7 @@ test('the fans list windows its own scroller: bounded rows, the next page at its
   expect(await rows.count()).toBeLessThan(30)
 
   const scroller = shown(page).getByTestId('fans-scroller')
-  await toEnd(scroller)
+  await scrollToEnd(page, scroller)
   await expect.poll(() => asked.map((q) => q.page)).toEqual(['1', '2'])
   await expect(shown(page).getByTestId('list-footer')).toHaveText('没有更多了')
   await scrollTo(scroller, 'end')
@@ -149,7 +143,7 @@ test('the board opened with 200 posts of every height draws and pages without an
 
   await scrollTo(area(page), 60 * 320)
   await expect(posts.filter({ hasText: /长帖 [4-9]\d / }).first()).toBeVisible()
-  await toEnd(area(page))
+  await scrollToEnd(page, area(page))
   await expect.poll(() => asked.map((q) => q.page)).toContain('2')
   await scrollTo(area(page), 'end')
   await expect(posts.last()).toContainText('长帖 204')

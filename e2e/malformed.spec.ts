@@ -26,11 +26,16 @@ const PATHS = [...new Set(serverRoutes.map((r) => r.path).filter((p) => /^\/(api
 // Tokens a screen shows only when it printed a value it could not read.
 const GARBLED = /undefined|NaN|Infinity|\[object Object\]|\{"/
 
-async function settle(page: Page) {
+/** What is wrong with the page once its answers are in: a mark still up 2 s later is left running. */
+async function settled(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle')
   await expect(page.locator('#splash')).toHaveCount(0)
-  // a rendering turn after the last answer
-  await page.waitForTimeout(300)
+  let found: string[] = []
+  await expect
+    .poll(async () => (found = await problems(page)), { timeout: 2000 })
+    .toEqual([])
+    .catch(() => undefined)
+  return found
 }
 
 /** What is wrong with the page as it stands; empty when nothing is. */
@@ -74,8 +79,8 @@ test.describe('every route against malformed answers', () => {
         errors.length = 0
         await answerWith(api, shape)
         await page.goto(url(route))
-        await settle(page)
-        const found = [...errors.map((e) => `a page error: ${e}`), ...(await problems(page))]
+        const left = await settled(page)
+        const found = [...errors.map((e) => `a page error: ${e}`), ...left]
         for (const f of found) failures.push(`${route} × ${shape.name}: ${f}`)
       }
       expect(failures).toEqual([])

@@ -1,6 +1,6 @@
 // The personal centre "我的", the coin account "我的曜麦" and the coin ledger "曜麦明细".
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, shown, tab, toast, queriesTo } from './fixtures'
+import { test, expect, loggedIn, shown, tab, toast, queriesTo, toNextPage } from './fixtures'
 
 const MINE = '/pages/mine/mine'
 const YAOMAI = '/pages/mine/yaomai'
@@ -86,6 +86,8 @@ test.describe('the personal centre', () => {
   test('the income ticker moves on every 3000 ms and stands still while another page is on top', async ({ page, api }) => {
     await page.clock.install()
     const { screen } = await openCentre(page, api)
+    // the lines come with an answer of their own, after the user record
+    await expect(ticker(page).locator('.line')).toHaveCount(1)
     const first = (await ticker(page).textContent()) ?? ''
     expect(first).not.toBe('')
     await expect(ticker(page)).not.toHaveText(first, { timeout: 4000 })
@@ -123,8 +125,7 @@ test.describe('the coin account and the ledger', () => {
     await expect(list.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     await expect(list.getByTestId('ledger-row')).toHaveCount(10)
     expect(ledger[0]).toEqual({ page: '1', pageSize: '10', type: 'all', token })
-    await list.getByTestId('ledger-row').last().scrollIntoViewIfNeeded()
-    await list.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await toNextPage(page, '/api/mine/getYaomaiLogByType')
     await expect(list.getByTestId('ledger-row')).toHaveCount(12)
     await expect(list.getByTestId('list-footer')).toHaveText('没有更多了')
     expect(ledger.map((q) => q.page)).toEqual(['1', '2'])

@@ -1,7 +1,7 @@
 // Posting on the board: the post form with its pictures, pin and recharge sheet; and a user's
 // public home with its two tabs, opened from the review console.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, shown, toast, PROOF } from './fixtures'
+import { test, expect, loggedIn, shown, toast, toNextPage, PROOF } from './fixtures'
 import { API } from '../playwright.config'
 
 const BOARD = '/pages/square/square'
@@ -178,7 +178,7 @@ test.describe('a user\'s public home', () => {
     await expect(home).not.toContainText('迟到的任务')
     await expect(tasks.first()).toContainText(/【ID\d+】/)
     await expect(tasks.first().locator('.tag.status')).toHaveText('任务')
-    await home.locator('.page-scroll').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await toNextPage(page, '/api/index/getUserTask')
     await expect(tasks).toHaveCount(20)
     // cards lead nowhere
     await tasks.first().click()

@@ -293,6 +293,8 @@ test.describe('the published-task list', () => {
     await setStatus(sent[0].id, '')
 
     await tab(page, '待审核').click()
+    // the rows of this tab, not those of the tab left
+    await expect(rows(page).first().getByTestId('row-status')).toHaveText(/^待审核\d+个$/)
     const id = (await rows(page).first().textContent())?.match(/【ID(\d+)】/)?.[1]
     await rows(page).first().click()
     await expect(page).toHaveURL(new RegExp(`/pages/task/console\\?id=${id}$`))

@@ -1,7 +1,7 @@
 // Reviewing submissions: the publisher's console and task sheet, and what the taker sees after a
 // pass or a refusal.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, shown, toast, pullDown, queriesTo, scrollPage, type Api } from './fixtures'
+import { test, expect, loggedIn, shown, toast, pullDown, queriesTo, toNextPage, type Api } from './fixtures'
 
 const CONSOLE = '/pages/task/console'
 const SHEET = '/pages/task/info'
@@ -38,9 +38,11 @@ async function takeAndSubmit(page: Page, taskId: number) {
   await work(page).getByTestId('result-add').click()
   await (await chooser).setFiles('e2e/fixtures/proof.png')
   await uploaded
+  // the answer reaches the test before the grid
+  await expect(work(page).getByTestId('result-tile')).toHaveCount(1)
   await foot(page).getByText('提交任务').click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(status(page)).toContainText('已提交任务，确认中...', { timeout: 3000 })
+  await expect(status(page)).toContainText('已提交任务，确认中...')
 }
 
 async function balance(page: Page): Promise<number> {
@@ -192,15 +194,14 @@ test('a refused page keeps the rows and the loading line; the next bottom asks f
   await loggedIn(page, api, `${CONSOLE}?id=7001`, PUBLISHER)
   await expect(rows(page)).toHaveCount(10)
 
-  await scrollPage(page, 'end')
+  await toNextPage(page, LIST)
   await expect(toast(page, '服务繁忙')).toBeVisible()
   await expect(footer(page)).toHaveAttribute('data-state', 'error')
   await expect(footer(page)).toHaveText('正在加载')
   await expect(rows(page)).toHaveCount(10)
   await expect(shown(page).getByTestId('count-line')).toHaveText('已提交10个')
 
-  await scrollPage(page, 'top')
-  await scrollPage(page, 'end')
+  await toNextPage(page, LIST)
   await expect(rows(page)).toHaveCount(12)
   await expect(footer(page)).toHaveText('没有更多了')
   expect(pages.map((q) => q.page)).toEqual(['1', '2', '3'])

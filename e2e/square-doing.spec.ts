@@ -25,7 +25,7 @@ const made = async (page: Page, api: string) => (await calls(page)).filter((c) =
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(PROOF) })
 
-/** Taps the add tile and picks the files; resolves when every upload the pick started has answered. */
+/** Taps the add tile and picks the files; resolves when every upload the pick started stands in the grid. */
 async function pickResults(page: Page, files: ReturnType<typeof picture>[], uploads = files.length) {
   let answered = 0
   const done = new Promise<void>((resolve) =>
@@ -33,10 +33,13 @@ async function pickResults(page: Page, files: ReturnType<typeof picture>[], uplo
       if (r.url().endsWith('/api/up_files/upload') && ++answered === uploads) resolve()
     }),
   )
+  const held = await tiles(page).count()
   const chooser = page.waitForEvent('filechooser')
   await addTile(page).click()
   await (await chooser).setFiles(files)
   await done
+  // the answers reach the test before they reach the grid
+  await expect(tiles(page)).toHaveCount(held + uploads)
 }
 
 /** Opens a task of the hall's first type on its work page. */
@@ -108,13 +111,18 @@ test.describe('step 2', () => {
     await expect(dialog(page)).toContainText('提示')
     await expect(dialog(page)).toContainText('是否确认提交任务？')
     const submitted = page.waitForRequest((r) => r.url().endsWith('/api/task/submittask'))
+    // time stands still from here, so that the step is seen before it changes
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     const body = (await submitted).postDataJSON()
     const sent = paths.slice(1).map((src) => src.slice(`${API}/img`.length))
     expect(body).toEqual({ taskId: '7001', images: sent, remark: '昵称：小麦' })
     await expect(toast(page, '任务提交成功')).toBeVisible()
+    await page.clock.runFor(999)
     await expect(status(page)).toHaveCount(0)
-    await expect(status(page)).toContainText('已提交任务，确认中...', { timeout: 2000 })
+    await page.clock.runFor(1)
+    await expect(status(page)).toContainText('已提交任务，确认中...')
     await expect(doneSteps(page)).toHaveCount(3)
     await expect(shown(page).getByTestId('user-images').getByTestId('picture')).toHaveCount(2)
     await expect(shown(page).getByTestId('user-images').getByTestId('picture').first()).toHaveAttribute('src', paths[1])
@@ -140,9 +148,12 @@ test.describe('step 2', () => {
     await work(page).getByTestId('remark').fill('备注')
     await api.force('/api/task/submittask', { code: -1, msg: '任务已过期', data: [] })
     await foot(page).getByText('提交任务').click()
+    // time stands still from here: a step change would come a second after the answer
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '任务已过期')).toBeVisible()
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1000)
     await expect(doneSteps(page)).toHaveCount(2)
     await expect(tiles(page)).toHaveCount(1)
     await expect(work(page).getByTestId('remark')).toHaveValue('备注')
@@ -272,6 +283,6 @@ test.describe('a refused task from "我的领取"', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     const body = (await submitted).postDataJSON()
     expect(body).toEqual({ taskId: '7015', logid, images: [expect.stringMatching(/^\/upload\//)], remark: '' })
-    await expect(status(page)).toContainText('已提交任务，确认中...', { timeout: 2500 })
+    await expect(status(page)).toContainText('已提交任务，确认中...')
   })
 })

@@ -1,7 +1,7 @@
 // The "广场" road: the hall by type, the square-task work page with its steps, taking a task and the
 // header share.
 import type { Page } from '@playwright/test'
-import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo, scrollPage } from './fixtures'
+import { test, expect, loggedIn, calls, shown, tab, toast, pullDown, shownOnce, queriesTo, toNextPage } from './fixtures'
 import { API, APP } from '../playwright.config'
 
 const HALL = '/pages/money/money'
@@ -15,13 +15,6 @@ const typeTab = (page: Page, name: string) => shown(page).getByTestId('type-tabs
 /** The ids of the rows shown, in order. */
 const rowIds = async (page: Page) =>
   (await rows(page).locator('.tag.id').allTextContents()).map((t) => t.replace('任务ID:', ''))
-
-/** Scrolls the shown page to its end: the list asks for its next page. */
-const toBottom = (page: Page) =>
-  shown(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 
 const APP_PROMO = ['7001', '7004', '7005', '7006', '7007', '7008', '7009', '7010', '7011', '7012']
@@ -58,9 +51,8 @@ test.describe('the hall', () => {
     // a task the user never took has no status tag
     await expect(rows(page).nth(1).getByTestId('row-status')).toHaveCount(0)
 
-    const second = page.waitForRequest((r) => r.url().includes('/api/task/zmtasklist') && r.url().includes('page=2'))
-    await toBottom(page)
-    expect(Object.fromEntries(new URL((await second).url()).searchParams)).toEqual({ page: '2', pageSize: '10', typeId: '11' })
+    const second = await toNextPage(page, '/api/task/zmtasklist')
+    expect(Object.fromEntries(new URL(second.url()).searchParams)).toEqual({ page: '2', pageSize: '10', typeId: '11' })
     await expect.poll(() => rowIds(page)).toEqual([...APP_PROMO, '7013', '7017', '7018'])
     await expect(footer(page)).toHaveClass(/over/)
 
@@ -99,10 +91,13 @@ test.describe('the hall', () => {
       { code: 0, msg: 'ok', data: { list: [{ id: 9999, title: '迟到的任务', logo: '/x.png', name: 'APP推广', status: 'pending' }], has_more: false } },
       { delayMs: 1500 },
     )
+    const late = page.waitForResponse((r) => r.url().includes('/api/task/zmtasklist') && r.url().includes('typeId=11'))
     await loggedIn(page, api, HALL)
     await typeTab(page, '问卷调查').click()
     await expect.poll(() => rowIds(page)).toEqual(['7003', '7016'])
-    await page.waitForTimeout(1800)
+    await (await late).finished()
+    // the late answer is dropped without a trace: a moment for it to show if it were not
+    await page.waitForTimeout(300)
     expect(await rowIds(page)).toEqual(['7003', '7016'])
     await expect(rows(page).filter({ hasText: '7003' }).getByTestId('row-status')).toHaveText('已完成')
     await expect(rows(page).filter({ hasText: '7016' }).getByTestId('row-status')).toHaveText('终审不合格')
@@ -140,15 +135,14 @@ test.describe('the hall', () => {
     await loggedIn(page, api, HALL)
     await expect.poll(() => rowIds(page)).toEqual(APP_PROMO)
     await api.force('/api/task/zmtasklist', { code: -1, msg: '服务繁忙', data: [] })
-    await scrollPage(page, 'end')
+    await toNextPage(page, '/api/task/zmtasklist')
     await expect(toast(page, '服务繁忙')).toBeVisible()
     await expect(footer(page)).toHaveAttribute('data-state', 'error')
     await expect(footer(page)).toHaveText('正在加载')
     expect(await rowIds(page)).toEqual(APP_PROMO)
 
     // away from the end and back: page 3, which the seed holds empty
-    await scrollPage(page, 'top')
-    await scrollPage(page, 'end')
+    await toNextPage(page, '/api/task/zmtasklist')
     await expect(footer(page)).toHaveText('没有更多了')
     expect(pages.map((q) => q.page)).toEqual(['1', '2', '3'])
     expect(await rowIds(page)).toEqual(APP_PROMO)

@@ -1,6 +1,6 @@
 // The team overview "我的团队", the fans list and the line tips "线报" with their tip page.
 import type { Page } from '@playwright/test'
-import { test, expect, calls, loggedIn, pullDown, shown, tab, queriesTo, shownOnce } from './fixtures'
+import { test, expect, calls, loggedIn, pullDown, shown, tab, queriesTo, shownOnce, toNextPage } from './fixtures'
 
 const TEAM = '/pages/team/index'
 const FANS = '/pages/team/fans'
@@ -109,7 +109,7 @@ test.describe('line tips', () => {
     const summary = rows.filter({ hasText: '本周线报汇总' })
     for (const none of ['views', 'type', 'tip-tag']) await expect(summary.getByTestId(none)).toHaveCount(0)
 
-    await tips.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await toNextPage(page, '/api/index/disNewsList')
     await expect(rows).toHaveCount(12)
     expect(asked.map((q) => q.page)).toEqual(['1', '2'])
     await expect(tips.getByTestId('list-footer')).toHaveText('没有更多了')

@@ -1,6 +1,6 @@
 // The wallet: withdrawals with the WeChat binding and their records, points, red packets.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, loggedIn, shown, tab, toast, calls, pullDown, queriesTo } from './fixtures'
+import { test, expect, loggedIn, shown, tab, toast, calls, pullDown, queriesTo, scrollToEnd, toNextPage } from './fixtures'
 
 const WITHDRAWAL = '/pages/mine/withdrawal'
 const CASHOUT = '/pages/mine/cashout'
@@ -130,10 +130,11 @@ test('points: the total, the explanation and the movements paged to the end mark
   await expect(points.getByTestId('score')).toHaveText('总积分：120')
   await expect(points.getByText('每日签到与邀请好友都可获得积分。')).toBeVisible()
   await expect(points.getByTestId('ledger-row')).toHaveCount(10)
-  await points.getByTestId('list-footer').scrollIntoViewIfNeeded()
+  await toNextPage(page, '/api/mine/getScoreList')
   await expect(points.getByTestId('ledger-row')).toHaveCount(14)
   await expect(points.getByTestId('list-footer')).toHaveText('没有更多了')
-  await points.getByTestId('list-footer').scrollIntoViewIfNeeded()
+  // a further reach asks nothing: a moment for a request that should not come
+  await scrollToEnd(page)
   await page.waitForTimeout(300)
   expect(asked.map((q) => q.page)).toEqual(['1', '2'])
 })
@@ -148,13 +149,12 @@ test('points: a flag of 1 keeps paging; a refused page keeps the loading mark an
   const footer = points.getByTestId('list-footer')
   await expect(points.getByTestId('ledger-row')).toHaveCount(10)
   await expect(footer).toHaveText('正在加载')
-  const scroller = points.locator('.page-scroll').first()
-  const bottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await bottom()
+  await toNextPage(page, '/api/mine/getScoreList')
   await expect(toast(page, '服务繁忙')).toBeVisible()
   await expect(footer).toHaveText('正在加载')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await bottom()
+  await expect(footer).toHaveAttribute('data-state', 'error')
+  // off the end and back: the next arrival asks the page after the refused one
+  await toNextPage(page, '/api/mine/getScoreList')
   await expect(points.getByTestId('ledger-row')).toHaveCount(12)
   await expect(footer).toHaveText('没有更多了')
   expect(asked.map((q) => q.page)).toEqual(['1', '2', '3'])

@@ -57,6 +57,8 @@ async function toPriceStep(page: Page) {
   await stepBox(page, 2).getByRole('textbox', { name: '文字说明' }).fill('打开')
   await next(page)
   await upload(page, stepBox(page, 3).getByTestId('sample-add'))
+  // the answer has reached the test, not yet the step
+  await expect(stepBox(page, 3).getByTestId('sample-count')).toHaveText('1/3')
   await next(page)
 }
 
