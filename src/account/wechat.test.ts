@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import { platform, type OAuthService } from '@/platform'
-import * as request from '@/api/request'
 import * as loginApi from '@/api/login'
 import * as navigate from '@/router/navigate'
 import { createAppStore } from '@/store'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { isBound, useWechatLogin } from './wechat'
 
 let toast: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let post: StubbedClient['post']
 let modal: ReturnType<typeof vi.spyOn>
 let alert: ReturnType<typeof vi.spyOn>
 let authorize: ReturnType<typeof vi.fn>
@@ -22,7 +22,7 @@ beforeEach(() => {
   toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
   modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   alert = vi.spyOn(platform.ui, 'alert').mockImplementation(() => undefined)
-  post = vi.spyOn(request, 'POST')
+  post = stubClient().post
   vi.spyOn(loginApi, 'wxAppLogin')
   authorize = vi.fn(async (o: { state: string }) => ({ code: 'c-1', state: o.state }))
   vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)

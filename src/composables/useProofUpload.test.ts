@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import * as request from '@/api/request'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import * as taskApi from '@/api/task'
 import * as upload from '@/api/upload'
 import * as navigate from '@/router/navigate'
@@ -12,13 +12,13 @@ import { useProofUpload, submissionOf } from './useProofUpload'
 
 const task = (): GroupTaskRecord => ({ ...initialRecord('work'), id: 42, title: 'T' })
 
-let post: ReturnType<typeof vi.spyOn>
+let post: StubbedClient['post']
 let scroll: ReturnType<typeof vi.spyOn>
 let picked: ReturnType<typeof vi.spyOn>
 let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  post = vi.spyOn(request, 'POST')
+  post = stubClient().post
   vi.spyOn(taskApi, 'submitTask')
   scroll = vi.spyOn(navigate, 'pageScrollTo').mockImplementation(() => undefined)
   picked = vi.spyOn(upload, 'pickAndUpload')
