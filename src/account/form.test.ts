@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
-import { platform } from '@/platform'
 import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
 import { pageTimeouts } from '@/router/lifecycle'
@@ -25,11 +24,11 @@ import {
   type Check,
   type ToastPlace,
 } from './form'
-import { stubClient } from '@/test-kit'
+import { stubClient, watchToasts, type ToastWatch } from '@/test-kit'
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
 beforeEach(() => {
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
 })
 
 /** What the form's runner shows for these fields: [text, position] or null when it lets the form go. */

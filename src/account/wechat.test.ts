@@ -4,10 +4,10 @@ import { platform, type OAuthService } from '@/platform'
 import * as loginApi from '@/api/login'
 import * as navigate from '@/router/navigate'
 import { createAppStore } from '@/store'
-import { stubClient, type StubbedClient } from '@/test-kit'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { isBound, useWechatLogin } from './wechat'
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
 let post: StubbedClient['post']
 let modal: ReturnType<typeof vi.spyOn>
 let alert: ReturnType<typeof vi.spyOn>
@@ -19,7 +19,7 @@ function weixin(over: Partial<OAuthService> = {}): OAuthService {
 
 beforeEach(() => {
   localStorage.clear()
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
   modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   alert = vi.spyOn(platform.ui, 'alert').mockImplementation(() => undefined)
   post = stubClient().post

@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import { ref } from 'vue'
-import { platform } from '@/platform'
-import { stubClient, type StubbedClient } from '@/test-kit'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import * as taskApi from '@/api/task'
 import * as upload from '@/api/upload'
 import * as navigate from '@/router/navigate'
@@ -15,14 +14,14 @@ const task = (): GroupTaskRecord => ({ ...initialRecord('work'), id: 42, title: 
 let post: StubbedClient['post']
 let scroll: ReturnType<typeof vi.spyOn>
 let picked: ReturnType<typeof vi.spyOn>
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
 
 beforeEach(() => {
   post = stubClient().post
   vi.spyOn(taskApi, 'submitTask')
   scroll = vi.spyOn(navigate, 'pageScrollTo').mockImplementation(() => undefined)
   picked = vi.spyOn(upload, 'pickAndUpload')
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
 })
 
 describe('the submission body', () => {

@@ -4,14 +4,14 @@ import { platform } from '@/platform'
 import * as request from '@/api/request'
 import { NETWORK_ERROR } from '@/api/request'
 import { answered, failed } from '@/api/testing'
-import { stubClient, type StubbedClient } from '@/test-kit'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { useRecharge, failureText } from './useRecharge'
 
 const PARAMS = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx20', timestamp: 1700000000, sign: 'S' }
 
 let post: StubbedClient['post']
 let pay: ReturnType<typeof vi.spyOn>
-let showToast: ReturnType<typeof vi.spyOn>
+let showToast: ToastWatch
 let showModal: ReturnType<typeof vi.spyOn>
 let showLoading: ReturnType<typeof vi.spyOn>
 
@@ -19,7 +19,7 @@ beforeEach(() => {
   request.setupRequest({ token: () => 'tk-1' })
   post = stubClient().post
   pay = vi.spyOn(platform.payment, 'requestPayment')
-  showToast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  showToast = watchToasts()
   showModal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   showLoading = vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)

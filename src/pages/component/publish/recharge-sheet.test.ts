@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
 import { answered } from '@/api/testing'
-import { stubClient, type StubbedClient } from '@/test-kit'
+import { stubClient, watchToasts, type StubbedClient } from '@/test-kit'
 import RechargeSheet from './recharge-sheet.vue'
 
 // Node cannot load Vant's style sheets; the sheet's behaviour needs none.
@@ -17,7 +17,7 @@ beforeEach(() => {
   request.setupRequest({ token: () => 'tk-1' })
   post = stubClient({ answers: { '/api/order/createorder': answered({ outTradeNo: 'YM1' }) }, otherwise: answered(PARAMS) }).post
   pay = vi.spyOn(platform.payment, 'requestPayment').mockResolvedValue(undefined as never)
-  vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  watchToasts()
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
 })
