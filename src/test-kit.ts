@@ -1,5 +1,6 @@
 // Unit-test support, for tests only: a page to mount on, the client stubbed by path, the toasts shown.
-// The outcomes a stub answers with (answered, failed) are in src/api/testing.ts.
+// The outcomes a stub answers with (answered, failed) are in src/api/testing.ts. The spies made here
+// end with the test (restoreMocks), so make them in beforeEach or in the test itself.
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi, type MockInstance } from 'vitest'
@@ -109,7 +110,10 @@ export interface StubbedClient {
   held: (path?: string) => HeldRequest[]
 }
 
-/** Stands in for the client's GET and POST, answering by path; every request is answered true unless told. */
+/**
+ * Stands in for the client's GET and POST, answering by path; every request is answered true unless
+ * told. A `mockResolvedValue` on `get` or `post` still goes before the paths' answers.
+ */
 export function stubClient(opts: { answers?: Record<string, Answer>; otherwise?: Answer } = {}): StubbedClient {
   const queued: Record<string, Answer[]> = {}
   let holding: HeldRequest[] = []
