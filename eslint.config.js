@@ -20,7 +20,7 @@ const LAYERS = [
   ['pages', ['pages']],
 ]
 const ENTRY = ['App.vue', 'main']
-const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**', 'src/test-setup.ts']
+const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**', 'src/test-kit.ts', 'src/test-setup.ts']
 
 const forbid = (folders, message) => ({
   'no-restricted-imports': ['error', { patterns: [{ group: folders.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`, `**/../${f}`, ...(ENTRY.includes(f) ? [`**/${f}`] : [])]), message }] }],

@@ -1,7 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
-import { platform } from '@/platform'
-import * as request from '@/api/request'
 import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
 import { pageTimeouts } from '@/router/lifecycle'
@@ -28,6 +26,7 @@ import {
   type Check,
   type ToastPlace,
 } from './form'
+import { stubClient, watchToasts, type ToastWatch } from '@/test-kit'
 
 /** The account bindings as the login and reset pages fill them from the store. */
 const boundTo = (store: Store<RootState>): AccountBindings => ({
@@ -37,9 +36,9 @@ const boundTo = (store: Store<RootState>): AccountBindings => ({
   redirectUrl: () => store.state.loginRedirectUrl,
 })
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
 beforeEach(() => {
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
 })
 
 /** What the form's runner shows for these fields: [text, position] or null when it lets the form go. */
@@ -159,7 +158,7 @@ describe('SMS code request', () => {
     [2 as const, 'bottom' as const, 'bottom'],
     [3 as const, 'default' as const, undefined],
   ])('type %s: a phone of other than 11 characters sends nothing (toast at %s)', async (type, at, position) => {
-    const get = vi.spyOn(request, 'GET')
+    const { get } = stubClient()
     const start = vi.fn()
     await requestSmsCode({ mobile: '1380013800', type, at, startCountdown: start })
     expect(toast).toHaveBeenCalledWith({ title: '手机号不正确', icon: 'none', position })
@@ -179,7 +178,7 @@ describe('SMS code request', () => {
   })
 
   it('a refused request shows only the client toast; the countdown runs on', async () => {
-    vi.spyOn(request, 'GET').mockResolvedValue(failed({ code: -1, msg: '该手机号已注册' }))
+    stubClient({ otherwise: failed({ code: -1, msg: '该手机号已注册' }) })
     const start = vi.fn()
     expect(await requestSmsCode({ mobile: '13800138000', type: 1, at: 'bottom', startCountdown: start })).toBe(false)
     expect(start).toHaveBeenCalledOnce()
@@ -243,7 +242,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
   ] as const)('a login stores the token, says so and returns to %s by %s', async (target, how) => {
     const store = createAppStore()
     store.commit('SET_LOGINREDIRECTURL', '/pages/telegraph/list')
-    vi.spyOn(request, 'POST').mockResolvedValue(answered({ token: 'tok-9' }))
+    stubClient({ otherwise: answered({ token: 'tok-9' }) })
     const sent = vi.spyOn(entry, 'login')
     await logIn(boundTo(store), { mobile: fields.mobile, password: fields.password })
     expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1' })
@@ -258,8 +257,8 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
   })
 
   it.each([
-    ['a refused login', () => vi.spyOn(request, 'POST').mockResolvedValue(failed({ code: -1, msg: '手机号或密码错误' })), 'done'],
-    ['an answer without a token', () => vi.spyOn(request, 'POST').mockResolvedValue(answered(true)), 'done'],
+    ['a refused login', () => stubClient({ otherwise: failed({ code: -1, msg: '手机号或密码错误' }) }), 'done'],
+    ['an answer without a token', () => stubClient({ otherwise: answered(true) }), 'done'],
   ])('%s: no success toast and nothing opens', async (_n, arrange, outcome) => {
     arrange()
     const settled = await logIn(boundTo(createAppStore()), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
@@ -271,7 +270,8 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
   })
 
   it('a password reset says so and opens the login page without a target; a refusal opens nothing', async () => {
-    const post = vi.spyOn(request, 'POST').mockResolvedValueOnce(answered(true))
+    const { post } = stubClient()
+    post.mockResolvedValueOnce(answered(true))
     const sent = vi.spyOn(entry, 'forget')
     const store = createAppStore()
     await resetPassword(boundTo(store), fields)

@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import { platform, type OAuthService } from '@/platform'
-import * as request from '@/api/request'
 import * as loginApi from '@/api/login'
 import * as navigate from '@/router/navigate'
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import type { AccountBindings } from './form'
 import { isBound, useWechatLogin } from './wechat'
 
@@ -17,8 +17,8 @@ const boundTo = (store: Store<RootState>): AccountBindings => ({
   redirectUrl: () => store.state.loginRedirectUrl,
 })
 
-let toast: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
+let post: StubbedClient['post']
 let modal: ReturnType<typeof vi.spyOn>
 let alert: ReturnType<typeof vi.spyOn>
 let authorize: ReturnType<typeof vi.fn>
@@ -29,10 +29,10 @@ function weixin(over: Partial<OAuthService> = {}): OAuthService {
 
 beforeEach(() => {
   localStorage.clear()
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
   modal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   alert = vi.spyOn(platform.ui, 'alert').mockImplementation(() => undefined)
-  post = vi.spyOn(request, 'POST')
+  post = stubClient().post
   vi.spyOn(loginApi, 'wxAppLogin')
   authorize = vi.fn(async (o: { state: string }) => ({ code: 'c-1', state: o.state }))
   vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)

@@ -1,7 +1,7 @@
 // Each area function sends its own path with its own fields, and reads its own answer.
 import { answered, failed } from '@/api/testing'
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import * as request from './request'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { accepted } from './request'
 import * as entry from './entry'
 import * as login from './login'
@@ -11,11 +11,10 @@ import * as task from './task'
 import { commentPost, squareList } from './square'
 import { receiveList } from './mine'
 
-let get: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let get: StubbedClient['get']
+let post: StubbedClient['post']
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
-  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
+  ;({ get, post } = stubClient())
 })
 
 const report = { device_type: 1, sys_name: 'M', sys_version: 'Android 12', uuid: 'u', app_version: '1.2.1', vendor: 'v', client_id: 'c' }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { answered } from '@/api/testing'
-import * as request from './request'
+import { stubClient } from '@/test-kit'
 import { getHelpArtList } from './article'
 
 afterEach(() => vi.restoreAllMocks())
@@ -25,7 +25,7 @@ describe('the help categories', () => {
       ],
     ],
   ])('%s', async (_, answer, categories) => {
-    const get = vi.spyOn(request, 'GET').mockResolvedValue(answered(answer))
+    const { get } = stubClient({ otherwise: answered(answer) })
     expect(await getHelpArtList()).toEqual(categories)
     expect(get).toHaveBeenCalledWith('/api/article/getHelpArtList', {}, true)
   })

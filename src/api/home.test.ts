@@ -1,15 +1,14 @@
 // The home feed's and the message centre's area functions: paths, fields, mask, and how each reads odd answers.
 import { answered, failed } from '@/api/testing'
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import * as request from './request'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { indexBanners, openNewUserPacket, promoteDetail, promoteList } from './index'
 import { getMsg, latestMsg, msgList } from './mine'
 
-let get: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let get: StubbedClient['get']
+let post: StubbedClient['post']
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
-  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
+  ;({ get, post } = stubClient())
 })
 
 describe('paths and fields', () => {

@@ -1,6 +1,7 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import * as request from './request'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { incomeBroadcast } from './index'
 import { getIntegral, mineIndex, postUserYaomai, receiveList, rewardList, scoreList, signIn, withdraw, yaomaiLog } from './mine'
 import { weChatBind } from './entry'
@@ -18,12 +19,11 @@ describe('taken-task rows', () => {
 })
 
 describe('the personal centre and the ledger', () => {
-  let get: ReturnType<typeof vi.spyOn>
-  let post: ReturnType<typeof vi.spyOn>
+  let get: StubbedClient['get']
+  let post: StubbedClient['post']
   beforeEach(() => {
     request.setupRequest({ token: () => 'tok-3' })
-    get = vi.spyOn(request, 'GET')
-    post = vi.spyOn(request, 'POST')
+    ;({ get, post } = stubClient())
   })
 
   it('asks for the summary with the token and reads its texts and counts', async () => {
@@ -84,11 +84,10 @@ describe('the personal centre and the ledger', () => {
 })
 
 describe('the wallet calls', () => {
-  let get: ReturnType<typeof vi.spyOn>
-  let post: ReturnType<typeof vi.spyOn>
+  let get: StubbedClient['get']
+  let post: StubbedClient['post']
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
-    post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
+    ;({ get, post } = stubClient())
   })
 
   it.each<[string, () => Promise<unknown>, 'GET' | 'POST', string, Record<string, unknown>, boolean]>([

@@ -3,17 +3,17 @@ import { answered } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform } from '@/platform'
 import * as request from './request'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { setAnnounced } from './announced'
 import { appPay, createOrder } from './order'
 import { getUserYaomai } from './mine'
 import { getDefTaskMessage, getTaskPriceRank, typeList } from './task'
 
-let get: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let get: StubbedClient['get']
+let post: StubbedClient['post']
 beforeEach(() => {
   request.setupRequest({ token: () => 'tk-9' })
-  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
-  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
+  ;({ get, post } = stubClient())
 })
 
 describe('paths and fields', () => {

@@ -1,14 +1,14 @@
 // The review console's calls: paths, fields (the token among them) and the answers they read.
 import { answered, failed } from '@/api/testing'
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import * as request from './request'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { stubClient, type StubbedClient } from '@/test-kit'
+import type { Outcome } from './request'
 import { authorTaskDetail, passTask, refuseTask, taskActionList } from './task'
 
-let get: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let get: StubbedClient['get']
+let post: StubbedClient['post']
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
-  post = vi.spyOn(request, 'POST').mockResolvedValue(answered(true))
+  ;({ get, post } = stubClient())
 })
 
 const review = { taskId: '7', userIds: [1, 2], logIds: [51, 52], token: 't0', msg: '' }
@@ -32,7 +32,7 @@ describe('review calls', () => {
     expect(taskActionList.row({ logId: 5, msg: ['a'], images: 'x' })).toMatchObject({ logId: 5, msg: ['a'], images: [] })
   })
 
-  it.each<[string, unknown, unknown]>([
+  it.each<[string, Outcome<unknown>, unknown]>([
     ['a record', answered({ id: 7, title: 'T' }), { ok: true, data: { id: 7, title: 'T' } }],
     ['an empty payload', answered(true), { ok: true, data: null }],
     ['a list', answered([1]), { ok: true, data: null }],

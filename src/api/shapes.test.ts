@@ -1,6 +1,6 @@
 // Every reader of a shown record against the malformed answers of the end-to-end table: whatever the
 // server sends, a shown field is text or a sane finite figure, never NaN, Infinity, 1e+308 or JSON.
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { SHAPES } from '../../e2e/malformed-shapes'
 import * as request from './request'
 import { readEnvelope, type Outcome } from './request'
@@ -14,6 +14,7 @@ import * as square from './square'
 import * as article from './article'
 import { taskCard } from '@/review/card'
 import { readHallRow } from '@/square/hall'
+import { stubClient } from '@/test-kit'
 
 /** The outcome the client settles a body into (a text that is no JSON stays text, as the HTTP layer gives it). */
 function outcomeOf(body: unknown): Outcome<unknown> {
@@ -29,8 +30,7 @@ let answer: Outcome<unknown>
 beforeEach(() => {
   // The readers are under test here, not the client's reactions: no toast, no login page.
   request.setupRequest({ handlers: { refused: () => undefined, expired: () => undefined, unreachable: () => undefined } })
-  vi.spyOn(request, 'GET').mockImplementation(async () => answer)
-  vi.spyOn(request, 'POST').mockImplementation(async () => answer)
+  stubClient({ otherwise: () => answer })
 })
 
 const rows = <T>(src: ListSource<T>) => async () => (answer.ok ? readPage<Record<string, unknown>>(answer.data, src.end).entries.map(src.row) : [])

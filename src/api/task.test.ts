@@ -1,6 +1,6 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { answered, failed } from '@/api/testing'
-import * as request from '@/api/request'
+import { stubClient } from '@/test-kit'
 import { readTaskInfo, groupTaskModule, changeGroupTask } from './task'
 
 const info = (over: Record<string, unknown> = {}) => ({ id: 7, title: 'T', groupName: 'G', bStatus: 'pending', bImages: [], ...over })
@@ -43,7 +43,7 @@ describe('reading a take, swap or load answer', () => {
   })
 
   it('a refused swap yields the taking it carries; a network failure none', async () => {
-    const get = vi.spyOn(request, 'GET')
+    const { get } = stubClient()
     get.mockResolvedValueOnce(failed({ code: -1, msg: '无空闲任务', data: { taskInfo: info() } }))
     const kept = await changeGroupTask(3)
     expect(kept.ok === false && kept.kept?.record.id).toBe(7)
@@ -69,7 +69,7 @@ describe('the task groups of the hall', () => {
     ['no record', [1], null],
     ['names and counts of the wrong type', { list: [{ id: 2, name: { x: 1 }, desc: ['d'], msgNum: [3], people_num: 0 }] }, { list: [{ id: 2, name: '', desc: '', msgNum: '', people_num: 0 }], hasMore: undefined }],
   ])('%s', async (_n, answer, read) => {
-    vi.spyOn(request, 'GET').mockResolvedValueOnce(answered(answer))
+    stubClient({ otherwise: answered(answer) })
     expect(await groupTaskModule()).toEqual(read)
   })
 })

@@ -2,19 +2,19 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const api = vi.hoisted(() => ({ commentPost: vi.fn(), likePost: vi.fn() }))
 vi.mock('@/api/square', async (original) => ({ ...(await original<object>()), ...api }))
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/toast', () => shown)
 
+import { watchToasts, type ToastWatch } from '@/test-kit'
 import { like, useCommenting } from './usePostActions'
 import { readPost, type Comment } from './post'
 
 const reply: Comment = { fromId: 4, fromName: '麦穗', toId: '', toName: '', content: '求带' }
 
+let toasts: ToastWatch
 beforeEach(() => {
   vi.useFakeTimers()
   api.commentPost.mockReset()
   api.likePost.mockReset()
-  shown.toast.mockReset()
+  toasts = watchToasts()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -73,12 +73,12 @@ describe('liking', () => {
     api.likePost.mockResolvedValue(result)
     expect(await like(post, 'announced')).toEqual(result)
     expect(api.likePost).toHaveBeenCalledWith(1, expect.any(String), 'announced')
-    expect(shown.toast).toHaveBeenCalledWith('点赞成功')
+    expect(toasts.titles()).toContain('点赞成功')
   })
 
   it('shows nothing without a success', async () => {
     api.likePost.mockResolvedValue(null)
     expect(await like(post, 'client')).toBeNull()
-    expect(shown.toast).not.toHaveBeenCalled()
+    expect(toasts).not.toHaveBeenCalled()
   })
 })

@@ -1,14 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick, ref, type FunctionalComponent } from 'vue'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type FunctionalComponent } from 'vue'
 import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import { readPage, type EndRule, type ListSource } from '@/api/wire'
 import { receiveList } from '@/api/mine'
 import { squareList } from '@/api/square'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
 import * as navigate from '@/router/navigate'
+import { mountPage, stubClient, type StubbedClient } from '@/test-kit'
 import { requestFirstPage, usePagedList, type FailedPage, type ListState, type PagedListOptions } from './usePagedList'
 
 const e = (n: number) => ({ id: n })
@@ -213,10 +211,10 @@ describe('usePagedList', () => {
   })
 
   describe('on the wire', () => {
-    let get: ReturnType<typeof vi.spyOn>
+    let get: StubbedClient['get']
     beforeEach(() => {
       request.setupRequest({ token: () => 'tok-9' })
-      get = vi.spyOn(request, 'GET')
+      get = stubClient().get
     })
 
     it('asks with the size name, its filters and the token where the path carries it', async () => {
@@ -280,7 +278,6 @@ describe('usePagedList', () => {
     }
     Row.props = ['row']
     function onPage(source: ListSource<{ id: number }>, hooks: boolean) {
-      const ctx: PageContext = { id: 1, entry: findPage('/pages/task/myaccept')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
       let list!: ReturnType<typeof usePagedList<{ id: number }>>
       const Page = defineComponent({
         setup() {
@@ -288,7 +285,7 @@ describe('usePagedList', () => {
           return () => h('ul', list.items.map((row) => h(Row, { key: row.id, row })))
         },
       })
-      const page = mount(Page, { global: { provide: { [PAGE as symbol]: ctx } } })
+      const { w: page, ctx } = mountPage(Page, '/pages/task/myaccept')
       return { ctx, list, page }
     }
     beforeEach(() => (renders = new Map()))

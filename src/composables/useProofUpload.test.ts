@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import { ref } from 'vue'
-import { platform } from '@/platform'
-import * as request from '@/api/request'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import * as taskApi from '@/api/task'
 import * as upload from '@/api/upload'
 import * as navigate from '@/router/navigate'
@@ -12,17 +11,17 @@ import { useProofUpload, submissionOf } from './useProofUpload'
 
 const task = (): GroupTaskRecord => ({ ...initialRecord('work'), id: 42, title: 'T' })
 
-let post: ReturnType<typeof vi.spyOn>
+let post: StubbedClient['post']
 let scroll: ReturnType<typeof vi.spyOn>
 let picked: ReturnType<typeof vi.spyOn>
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
 
 beforeEach(() => {
-  post = vi.spyOn(request, 'POST')
+  post = stubClient().post
   vi.spyOn(taskApi, 'submitTask')
   scroll = vi.spyOn(navigate, 'pageScrollTo').mockImplementation(() => undefined)
   picked = vi.spyOn(upload, 'pickAndUpload')
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
 })
 
 describe('the submission body', () => {

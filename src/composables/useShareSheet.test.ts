@@ -6,6 +6,7 @@ import { setAnnounced } from '@/api/announced'
 import * as members from '@/platform/members'
 import type { GroupTaskRecord } from '@/api/task'
 import { applyEntries, createBottomData, popupFor, useShareSheet, NO_WAY, QQ_HINT, type SheetTask } from './useShareSheet'
+import { watchToasts, type ToastWatch } from '@/test-kit'
 
 const LINK = 'https://example.com/help/1'
 const CMD = '￥abc￥'
@@ -61,11 +62,11 @@ describe('which entries and popup a task gets', () => {
 
 describe('useShareSheet', () => {
   let copy: ReturnType<typeof vi.spyOn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let toast: ToastWatch
   beforeEach(() => {
     vi.useFakeTimers()
     copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(true)
-    toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    toast = watchToasts()
     setAnnounced({ apiDomain: config.apiDomain, imgDomain: 'http://img.test' })
   })
   afterEach(() => vi.useRealTimers())

@@ -3,12 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answered, failed } from '@/api/testing'
-import * as request from '@/api/request'
 import type { Outcome } from '@/api/request'
 import type { GroupTaskRecord } from '@/api/task'
 import { platform } from '@/platform'
 import * as navigate from '@/router/navigate'
-import { onTestPage } from '@/router/testing'
+import { onTestPage, stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { useGroupWork } from './useGroupWork'
 import { useTakenTask } from './useTakenTask'
 
@@ -16,28 +15,19 @@ const REFUSED = failed({ code: -1, msg: '任务已被领完', data: [] })
 const NETWORK = failed()
 const info = (id: number, more: Record<string, unknown> = {}) => ({ taskInfo: { id, title: `T${id}`, groupName: '抖音', aImages: '[]', bStatus: 'pending', ...more } })
 
-let answers: Record<string, Outcome<unknown>>
-let sent: [string, Record<string, unknown>][]
-let toasts: string[]
+let client: StubbedClient
+let toasts: ToastWatch
 let onTop: number
 let opened: string[]
 let shown: GroupTaskRecord[]
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  answers = {}
-  sent = []
-  toasts = []
   onTop = 1
   opened = []
   shown = []
-  const answer = async (path: string, data: Record<string, unknown> = {}) => {
-    sent.push([path, data])
-    return answers[path] ?? answered(true)
-  }
-  vi.spyOn(request, 'GET').mockImplementation(answer)
-  vi.spyOn(request, 'POST').mockImplementation(answer)
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  client = stubClient()
+  toasts = watchToasts()
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(navigate, 'currentPage').mockImplementation(() => ({ id: onTop }) as never)
   vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
@@ -49,12 +39,12 @@ const bindings = { opened: (id: string) => void opened.push(id), shown: (r: Grou
 
 describe('the work page', () => {
   async function openWork(load: Outcome<unknown> = answered(info(9))) {
-    answers['/api/task/getgrouptask'] = load
+    client.answers['/api/task/getgrouptask'] = load
     const page = onTestPage('/pages/group/detail2', () => useGroupWork(bindings))
     page.load({ id: '3%201' })
     await flushPromises()
-    toasts = []
-    sent = []
+    toasts.mockClear()
+    client.forget()
     return { work: page.got, close: page.close }
   }
 
@@ -63,15 +53,15 @@ describe('the work page', () => {
     ['no free task (a list)', answered([]), null, [], 0],
     ['a refusal keeps the first record', REFUSED, '', [], 0],
   ])('on load, %s', async (_n, answer, id, success, shows) => {
-    answers['/api/task/getgrouptask'] = answer
+    client.answers['/api/task/getgrouptask'] = answer
     const page = onTestPage('/pages/group/detail2', () => useGroupWork(bindings))
     page.load({ id: '3%201' })
     await flushPromises()
     expect(platform.ui.showLoading).toHaveBeenCalledWith({ title: '接单中...', mask: false })
     expect(opened).toEqual(['3 1'])
-    expect(sent).toEqual([['/api/task/getgrouptask', { typeId: '3 1' }]])
+    expect(client.sent()).toEqual([['/api/task/getgrouptask', { typeId: '3 1' }]])
     expect(page.got.task.value?.id ?? null).toBe(id)
-    expect(toasts.filter((t) => t === '接单成功')).toEqual(success)
+    expect(toasts.titles().filter((t) => t === '接单成功')).toEqual(success)
     expect(shown).toHaveLength(shows)
   })
 
@@ -83,11 +73,11 @@ describe('the work page', () => {
     ['a network failure', NETWORK, null, false],
   ])('a swap to %s', async (_n, answer, id, swapped) => {
     const { work } = await openWork()
-    answers['/api/task/changegrouptask'] = answer
+    client.answers['/api/task/changegrouptask'] = answer
     await work.swap()
-    expect(toasts[0]).toBe('正在切换任务...')
+    expect(toasts.titles()[0]).toBe('正在切换任务...')
     expect(work.task.value?.id ?? null).toBe(id)
-    expect(toasts.includes('任务切换成功')).toBe(swapped)
+    expect(toasts.titles().includes('任务切换成功')).toBe(swapped)
     // The countdown restarts on every swap that hands out a task.
     expect(work.swaps.value).toBe(swapped ? 1 : 0)
   })
@@ -99,10 +89,10 @@ describe('the work page', () => {
     ['given back', answered(true), true],
   ])('giving the task back, %s', async (_n, answer, left) => {
     const { work } = await openWork()
-    answers['/api/task/canceltask'] = answer
+    client.answers['/api/task/canceltask'] = answer
     await work.giveBack()
-    expect(sent).toEqual([['/api/task/canceltask', { taskId: 9 }]])
-    expect(toasts.includes('取消成功')).toBe(left)
+    expect(client.sent()).toEqual([['/api/task/canceltask', { taskId: 9 }]])
+    expect(toasts.titles().includes('取消成功')).toBe(left)
     vi.advanceTimersByTime(99)
     expect(navigate.switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -121,12 +111,12 @@ describe('the work page', () => {
 
 describe('the management page', () => {
   async function openTaken(load: Outcome<unknown> = answered(info(9, { bStatus: 'refuse' }))) {
-    answers['/api/task/getgrouptask'] = load
+    client.answers['/api/task/getgrouptask'] = load
     const page = onTestPage('/pages/task/detail2', () => useTakenTask(bindings))
     page.load({ id: '9', logid: '40' })
     await flushPromises()
-    toasts = []
-    sent = []
+    toasts.mockClear()
+    client.forget()
     return { taken: page.got, close: page.close }
   }
 
@@ -151,9 +141,9 @@ describe('the management page', () => {
     ['given back', answered(true), true],
   ])('giving the task back, %s', async (_n, answer, left) => {
     const { taken } = await openTaken()
-    answers['/api/task/canceltask'] = answer
+    client.answers['/api/task/canceltask'] = answer
     await taken.giveBack()
-    expect(toasts.includes('取消成功')).toBe(left)
+    expect(toasts.titles().includes('取消成功')).toBe(left)
     vi.advanceTimersByTime(999)
     expect(navigate.redirectTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -182,13 +172,13 @@ describe('the management page', () => {
     const { taken } = await openTaken()
     taken.appealOpen.value = true
     taken.reason.value = reason
-    if (answer) answers['/api/task/appeal'] = answer
+    if (answer) client.answers['/api/task/appeal'] = answer
     taken.submitAppeal()
     await flushPromises()
     expect(taken.appealOpen.value).toBe(stays)
     expect(taken.task.value?.bStatus).toBe(status)
-    if (stays) expect(toasts).toEqual(['请填写申诉理由'])
-    else expect(sent).toEqual([['/api/task/appeal', { logId: '40', msg: reason }]])
-    expect(toasts.includes('申诉成功')).toBe(status === 'appeal')
+    if (stays) expect(toasts.titles()).toEqual(['请填写申诉理由'])
+    else expect(client.sent()).toEqual([['/api/task/appeal', { logId: '40', msg: reason }]])
+    expect(toasts.titles().includes('申诉成功')).toBe(status === 'appeal')
   })
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import * as request from '@/api/request'
+import { answered, failed } from '@/api/testing'
+import { stubClient } from '@/test-kit'
 import { dataList, decodeEntities, firstPage, helpTab, shareTab } from './materials'
 
 afterEach(() => vi.restoreAllMocks())
@@ -33,10 +34,7 @@ describe('the first page of a tab', () => {
     ['an empty answer: no entries', helpTab, true, []],
     ['a failed request: nothing, the tab keeps its list', helpTab, FAILED, null],
   ])('%s', async (_, tab, answer, rows) => {
-    const get = vi.spyOn(request, 'GET').mockImplementation(async () => {
-      if (answer === FAILED) return { ok: false, code: null, msg: '网络异常，请稍后再试!' }
-      return { ok: true, data: answer }
-    })
+    const { get } = stubClient({ otherwise: answer === FAILED ? failed() : answered(answer) })
     expect(await firstPage(tab as typeof shareTab)).toEqual(rows)
     expect(get).toHaveBeenCalledWith(tab.api, { page: 1, pageSize: 10 }, true)
   })

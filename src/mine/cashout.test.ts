@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform, type OAuthService } from '@/platform'
-import * as request from '@/api/request'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { bindWithdrawWechat, canCashout, cashoutRefusal } from './cashout'
 
 describe('the checks of a withdrawal, in their order', () => {
@@ -30,15 +30,15 @@ describe('the checks of a withdrawal, in their order', () => {
 })
 
 describe('binding the withdrawal WeChat account', () => {
-  let post: ReturnType<typeof vi.spyOn>
-  let toast: ReturnType<typeof vi.spyOn>
+  let post: StubbedClient['post']
+  let toast: ToastWatch
   const authorize = vi.fn(async (o: { state: string }) => ({ code: 'c-7', state: o.state }))
   const weixin = (over: Partial<OAuthService> = {}): OAuthService => ({ id: 'weixin', authResult: undefined, authorize, ...over })
   beforeEach(() => {
-    post = vi.spyOn(request, 'POST')
-    toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    post = stubClient().post
+    toast = watchToasts()
   })
-  const toasts = () => toast.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title)
+  const toasts = () => toast.titles()
 
   it('authorises with the app scope and state and sends the code alone', async () => {
     vi.spyOn(platform.oauth, 'getServices').mockResolvedValue([weixin()])

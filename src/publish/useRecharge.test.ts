@@ -4,21 +4,22 @@ import { platform } from '@/platform'
 import * as request from '@/api/request'
 import { NETWORK_ERROR } from '@/api/request'
 import { answered, failed } from '@/api/testing'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { useRecharge, failureText } from './useRecharge'
 
 const PARAMS = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx20', timestamp: 1700000000, sign: 'S' }
 
-let post: ReturnType<typeof vi.spyOn>
+let post: StubbedClient['post']
 let pay: ReturnType<typeof vi.spyOn>
-let showToast: ReturnType<typeof vi.spyOn>
+let showToast: ToastWatch
 let showModal: ReturnType<typeof vi.spyOn>
 let showLoading: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   request.setupRequest({ token: () => 'tk-1' })
-  post = vi.spyOn(request, 'POST')
+  post = stubClient().post
   pay = vi.spyOn(platform.payment, 'requestPayment')
-  showToast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  showToast = watchToasts()
   showModal = vi.spyOn(platform.ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   showLoading = vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)

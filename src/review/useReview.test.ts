@@ -3,11 +3,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answered, failed } from '@/api/testing'
-import * as request from '@/api/request'
-import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
 import * as navigate from '@/router/navigate'
-import { onTestPage } from '@/router/testing'
+import { onTestPage, stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { useReview } from './useReview'
 
 const REFUSED = failed({ code: -1, msg: '只能审核待审核的提交', data: [] })
@@ -15,32 +13,22 @@ const NETWORK = failed()
 
 const row = (logId: number, status = 'checking') => ({ userId: logId + 100, logId, nickName: `u${logId}`, status, images: [], msg: [] })
 
-let answers: Record<string, Outcome<unknown>>
-// answers taken in turn before the path's standing one
-let queued: Record<string, Outcome<unknown>[]>
-let sent: [string, Record<string, unknown>][]
+let client: StubbedClient
 let confirm: boolean
-let toasts: string[]
+let toasts: ToastWatch
 let kept: unknown[]
 
 beforeEach(() => {
-  answers = {
-    '/api/task/authortaskdetail2': answered({ id: 7001, title: '关注抖音号并点赞' }),
-    '/api/task/taskActionList': answered({ list: [row(51), row(52), row(53, 'completed')], hasMore: false }),
-  }
-  queued = {}
-  sent = []
+  client = stubClient({
+    answers: {
+      '/api/task/authortaskdetail2': answered({ id: 7001, title: '关注抖音号并点赞' }),
+      '/api/task/taskActionList': answered({ list: [row(51), row(52), row(53, 'completed')], hasMore: false }),
+    },
+  })
   confirm = true
-  toasts = []
   kept = []
-  const answer = async (path: string, data: Record<string, unknown> = {}) => {
-    sent.push([path, data])
-    return queued[path]?.shift() ?? answers[path] ?? answered(true)
-  }
-  vi.spyOn(request, 'GET').mockImplementation(answer)
-  vi.spyOn(request, 'POST').mockImplementation(answer)
   vi.spyOn(platform.ui, 'showModal').mockImplementation(async () => ({ confirm, cancel: !confirm }))
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  toasts = watchToasts()
 })
 
 async function openConsole() {
@@ -54,7 +42,7 @@ async function openPage() {
   return page
 }
 
-const paths = () => sent.map(([p]) => p)
+const paths = () => client.sent().map(([p]) => p)
 const statuses = (review: ReturnType<typeof useReview>) => review.rows.map((r) => r.status)
 
 describe('loading', () => {
@@ -64,18 +52,18 @@ describe('loading', () => {
     ['a refusal: no submissions asked', REFUSED, false, 0],
     ['a network failure: no submissions asked', NETWORK, false, 0],
   ])('%s', async (_n, answer, listed, keeps) => {
-    answers['/api/task/authortaskdetail2'] = answer
+    client.answers['/api/task/authortaskdetail2'] = answer
     await openConsole()
     expect(paths().includes('/api/task/taskActionList')).toBe(listed)
     expect(kept).toHaveLength(keeps)
-    expect(sent[0]).toEqual(['/api/task/authortaskdetail2', { taskId: '7001', token: 'tok-7' }])
+    expect(client.sent()[0]).toEqual(['/api/task/authortaskdetail2', { taskId: '7001', token: 'tok-7' }])
   })
 })
 
 describe('paging the submissions', () => {
   const LIST = '/api/task/taskActionList'
   const full = (from: number) => answered({ list: Array.from({ length: 10 }, (_, i) => row(from + i)), hasMore: true })
-  const listPages = () => sent.filter(([p]) => p === LIST).map(([, d]) => d.page)
+  const listPages = () => client.sent().filter(([p]) => p === LIST).map(([, d]) => d.page)
 
   // The list's answers in turn, the hooks raised after the load, then the pages asked, the rows
   // shown and the list's state: a failed page changes no row and no mark, and the page after it is next.
@@ -87,7 +75,7 @@ describe('paging the submissions', () => {
     ['a pull-down after a failed page starts at page 1', [full(1), REFUSED, full(31)], ['bottom', 'pull'], [1, 2, 1], 10, 'idle'],
   ] as const)('%s', async (_n, pages, hooks, asked, shown, state) => {
     vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
-    queued[LIST] = [...pages]
+    client.queue(LIST, ...pages)
     const { got: review, ctx } = await openPage()
     for (const hook of hooks) {
       ctx.hooks[hook === 'bottom' ? 'reachBottom' : 'pullDownRefresh'].forEach((fn) => fn())
@@ -104,7 +92,7 @@ describe('paging the submissions', () => {
     ['failed', NETWORK],
   ])('a task %s at load asks no list and keeps the loading mark; a pull-down asks both', async (_n, answer) => {
     vi.spyOn(navigate, 'stopPullDownRefresh').mockImplementation(() => undefined)
-    queued['/api/task/authortaskdetail2'] = [answer]
+    client.queue('/api/task/authortaskdetail2', answer)
     const { got: review, ctx } = await openPage()
     ctx.hooks.reachBottom.forEach((fn) => fn())
     await flushPromises()
@@ -122,7 +110,7 @@ describe('passing', () => {
   it('with nothing ticked says so and asks nothing', async () => {
     const review = await openConsole()
     await review.pass()
-    expect(toasts).toEqual(['请选择提交的任务'])
+    expect(toasts.titles()).toEqual(['请选择提交的任务'])
     expect(platform.ui.showModal).not.toHaveBeenCalled()
   })
 
@@ -133,15 +121,15 @@ describe('passing', () => {
     ['passed: only the ticked row waiting for review', true, answered(true), true, ['completed', 'checking', 'completed']],
   ])('%s', async (_n, yes, answer, asks, after) => {
     const review = await openConsole()
-    sent = []
+    client.forget()
     review.toCheck(0)
     review.toCheck(2)
     confirm = yes
-    answers['/api/task/passtask'] = answer
+    client.answers['/api/task/passtask'] = answer
     await review.pass()
-    expect(sent).toEqual(asks ? [['/api/task/passtask', { taskId: '7001', userIds: [151], logIds: [51], token: 'tok-7', msg: '' }]] : [])
+    expect(client.sent()).toEqual(asks ? [['/api/task/passtask', { taskId: '7001', userIds: [151], logIds: [51], token: 'tok-7', msg: '' }]] : [])
     expect(statuses(review)).toEqual(after)
-    expect(toasts.includes('操作成功')).toBe(after[0] === 'completed')
+    expect(toasts.titles().includes('操作成功')).toBe(after[0] === 'completed')
   })
 })
 
@@ -165,18 +153,18 @@ describe('refusing', () => {
     ['a reason refuses every ticked row with it', '截图不全', answered(true), true, false, ['refuse', 'refuse']],
   ])('%s', async (_n, reason, answer, asks, stays, after) => {
     const review = await openConsole()
-    sent = []
+    client.forget()
     review.selectAll()
     await review.refuse()
     review.reqList.value.msg = reason
-    answers['/api/task/refusetask'] = answer
+    client.answers['/api/task/refusetask'] = answer
     await review.submitReason()
     expect(paths()).toEqual(asks ? ['/api/task/refusetask'] : [])
-    if (asks) expect(sent[0][1]).toMatchObject({ logIds: [51, 52], msg: reason })
+    if (asks) expect(client.sent()[0][1]).toMatchObject({ logIds: [51, 52], msg: reason })
     expect(review.appealOpen.value).toBe(stays)
     expect(review.reqList.value.msg).toBe(reason)
     expect(statuses(review).slice(0, 2)).toEqual(after)
     if (after[0] === 'refuse') expect(review.rows[0].msg).toEqual([reason])
-    if (!asks) expect(toasts).toEqual(['请输入拒绝理由'])
+    if (!asks) expect(toasts.titles()).toEqual(['请输入拒绝理由'])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageTimeouts, usePageTimeout } from './lifecycle'
-import { onTestPage } from './testing'
+import { onTestPage } from '@/test-kit'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())

@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import * as request from '@/api/request'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { usePagedList } from '@/composables/usePagedList'
 import { hallList, hallTag, readHallRow, readTypeList, rowRoute } from './hall'
 
@@ -76,9 +76,9 @@ describe('hall rows', () => {
 
 describe('paging the hall', () => {
   const full = (from: number) => answered({ list: Array.from({ length: 10 }, (_, i) => ({ id: from + i })), has_more: true })
-  let get: ReturnType<typeof vi.spyOn>
+  let get: StubbedClient['get']
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET')
+    get = stubClient().get
   })
 
   // The answer to page 2 after a full page 1, as the hall pages (a failed page passed): the rows

@@ -3,40 +3,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answered, failed } from '@/api/testing'
-import * as request from '@/api/request'
 import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
 import * as navigate from '@/router/navigate'
-import { onTestPage } from '@/router/testing'
+import { onTestPage, stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import { useSquareWork } from './useSquareWork'
 
 const REFUSED = failed({ code: -1, msg: '任务已下架' })
 const NETWORK = failed()
 
-let answers: Record<string, Outcome<unknown> | (() => Promise<Outcome<unknown>>)>
-let sent: [string, Record<string, unknown>][]
+let client: StubbedClient
 let confirm: boolean
 let onTop: number
-let toasts: string[]
+let toasts: ToastWatch
 let back: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   // Fake only the clock the sequences use; the test utilities' flushing stays real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  answers = {}
-  sent = []
+  client = stubClient()
   confirm = true
   onTop = 1
-  toasts = []
-  const answer = async (path: string, data: Record<string, unknown> = {}) => {
-    sent.push([path, data])
-    const a = answers[path] ?? answered(true)
-    return typeof a === 'function' ? a() : a
-  }
-  vi.spyOn(request, 'GET').mockImplementation(answer)
-  vi.spyOn(request, 'POST').mockImplementation(answer)
   vi.spyOn(platform.ui, 'showModal').mockImplementation(async () => ({ confirm, cancel: !confirm }))
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  toasts = watchToasts()
   vi.spyOn(navigate, 'currentPage').mockImplementation(() => ({ id: onTop, path: '/pages/task/todo2', query: {} }) as never)
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(navigate, 'pageScrollTo').mockImplementation(() => undefined)
@@ -46,16 +35,16 @@ afterEach(() => void vi.useRealTimers())
 
 /** The work page with a task record in `status` loaded (or that answer); `close()` unloads it. */
 async function openWork(status: string | Outcome<unknown>, query: Record<string, string> = { id: '7001' }) {
-  answers['/api/task/zmtaskdetail'] = typeof status === 'string' ? answered({ id: 7001, title: '关注', status, log_id: 40, countdown: 600 }) : status
+  client.answers['/api/task/zmtaskdetail'] = typeof status === 'string' ? answered({ id: 7001, title: '关注', status, log_id: 40, countdown: 600 }) : status
   const page = onTestPage('/pages/task/todo2', useSquareWork)
   page.load(query)
   await flushPromises()
-  sent = []
-  toasts = []
+  client.forget()
+  toasts.mockClear()
   return { work: page.got, close: page.close }
 }
 
-const paths = () => sent.map(([p]) => p)
+const paths = () => client.sent().map(([p]) => p)
 
 describe('loading', () => {
   it.each([
@@ -81,10 +70,10 @@ describe('taking the task', () => {
     ['taken', answered({ countdown: 90 }), 2, ['任务分配成功']],
   ])('%s: step %i', async (_n, answer, step, shown) => {
     const { work } = await openWork('viewing')
-    answers['/api/task/startzmtask'] = answer
+    client.answers['/api/task/startzmtask'] = answer
     work.methods.toStart()
     await flushPromises()
-    expect(toasts.filter((t) => t === '任务分配成功')).toEqual(shown)
+    expect(toasts.titles().filter((t) => t === '任务分配成功')).toEqual(shown)
     // The step changes once the toast is up, not within the answer.
     expect(work.step.value).toBe(1)
     vi.advanceTimersByTime(0)
@@ -95,7 +84,7 @@ describe('taking the task', () => {
   it('a second tap while the first is on its way sends nothing', async () => {
     const { work } = await openWork('viewing')
     let answer!: (o: Outcome<unknown>) => void
-    answers['/api/task/startzmtask'] = () => new Promise((r) => (answer = r))
+    client.answers['/api/task/startzmtask'] = () => new Promise((r) => (answer = r))
     work.methods.toStart()
     work.methods.toStart()
     answer(answered({ countdown: 5 }))
@@ -105,7 +94,7 @@ describe('taking the task', () => {
 
   it('a page closed before the step changes stays as it was', async () => {
     const { work, close } = await openWork('viewing')
-    answers['/api/task/startzmtask'] = answered({ countdown: 90 })
+    client.answers['/api/task/startzmtask'] = answered({ countdown: 90 })
     work.methods.toStart()
     await flushPromises()
     close()
@@ -126,7 +115,7 @@ describe('handing in the result pictures', () => {
     const { work } = await onStep2([])
     work.methods.publish()
     await flushPromises()
-    expect(toasts).toEqual(['请提交结果图'])
+    expect(toasts.titles()).toEqual(['请提交结果图'])
     expect(platform.ui.showModal).not.toHaveBeenCalled()
   })
 
@@ -137,22 +126,22 @@ describe('handing in the result pictures', () => {
   ])('%s: the pictures and remark stay on step 2', async (_n, yes, answer, asked) => {
     const { work } = await onStep2(['/up/a.png'])
     confirm = yes
-    if (answer) answers['/api/task/submittask'] = answer
+    if (answer) client.answers['/api/task/submittask'] = answer
     work.methods.publish()
     await flushPromises()
     vi.runAllTimers()
     expect(paths()).toEqual(asked)
     expect(work.step.value).toBe(2)
     expect(work.submission.value).toMatchObject({ images: ['/up/a.png'], remark: 'ym01' })
-    expect(toasts).not.toContain('任务提交成功')
+    expect(toasts.titles()).not.toContain('任务提交成功')
   })
 
   it('taken: "任务提交成功", then 1000 ms later step 3 under "checking" with what was sent', async () => {
     const { work } = await onStep2(['/up/a.png', '/up/b.png'])
     work.methods.publish()
     await flushPromises()
-    expect(sent).toEqual([['/api/task/submittask', { taskId: '7001', logid: '40', images: ['/up/a.png', '/up/b.png'], remark: 'ym01' }]])
-    expect(toasts).toEqual(['任务提交成功'])
+    expect(client.sent()).toEqual([['/api/task/submittask', { taskId: '7001', logid: '40', images: ['/up/a.png', '/up/b.png'], remark: 'ym01' }]])
+    expect(toasts.titles()).toEqual(['任务提交成功'])
     vi.advanceTimersByTime(999)
     expect(work.step.value).toBe(2)
     vi.advanceTimersByTime(1)
@@ -181,11 +170,11 @@ describe('giving the task up', () => {
   ])('%s', async (_n, yes, answer, asked, left) => {
     const { work } = await openWork('pending')
     confirm = yes
-    if (answer) answers['/api/task/canceltask'] = answer
+    if (answer) client.answers['/api/task/canceltask'] = answer
     work.methods.toCancel()
     await flushPromises()
     expect(paths()).toEqual(asked)
-    expect(toasts.includes('取消成功')).toBe(left)
+    expect(toasts.titles().includes('取消成功')).toBe(left)
     vi.advanceTimersByTime(99)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -216,13 +205,13 @@ describe('appealing a refusal', () => {
     const { work } = await openWork('refuse')
     work.methods.showAppealModal()
     work.appealMsg.value = reason
-    if (answer) answers['/api/task/appeal'] = answer
+    if (answer) client.answers['/api/task/appeal'] = answer
     work.submitAppeal()
     await flushPromises()
     expect(work.appealOpen.value).toBe(stays)
     expect(work.task.value.status).toBe(status)
-    if (stays) expect(toasts).toEqual(['请填写申诉理由'])
-    else expect(sent).toEqual([['/api/task/appeal', { logId: '40', msg: reason }]])
+    if (stays) expect(toasts.titles()).toEqual(['请填写申诉理由'])
+    else expect(client.sent()).toEqual([['/api/task/appeal', { logId: '40', msg: reason }]])
   })
 })
 

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { answered, failed } from '@/api/testing'
-import * as request from '@/api/request'
 import * as taskApi from '@/api/task'
 import * as deviceApi from '@/api/device'
 import { config } from '@/config'
 import { createAppStore } from './index'
 import { writeStored } from './storage'
+import { stubClient } from '@/test-kit'
 
 const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
 const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
@@ -121,7 +121,7 @@ describe('store state and getters', () => {
 describe('store actions', () => {
   it('getCommonData commits and stores the answer as received', async () => {
     const payload = { versionInfo: { ios_new_version: '2.0' }, extra: 1 }
-    vi.spyOn(request, 'POST').mockResolvedValue(answered(payload))
+    stubClient({ otherwise: answered(payload) })
     const store = createAppStore()
     await store.dispatch('getCommonData')
     expect(store.state.common.versionInfo).toEqual({ ios_new_version: '2.0' })
@@ -133,7 +133,7 @@ describe('store actions', () => {
     ['a refusal', failed({ code: -1 })],
     ['an empty payload (true)', answered(true)],
   ])('getCommonData after %s completes and changes nothing', async (_n, answer) => {
-    vi.spyOn(request, 'POST').mockResolvedValue(answer)
+    stubClient({ otherwise: answer })
     const store = createAppStore()
     await expect(store.dispatch('getCommonData')).resolves.toBeUndefined()
     expect(store.state.common.imgDomain).toBe(config.imgDomain)
@@ -141,7 +141,7 @@ describe('store actions', () => {
   })
 
   it('getGroupList keeps list and flag; an empty payload empties the hall; a failure keeps it', async () => {
-    const get = vi.spyOn(request, 'GET')
+    const { get } = stubClient()
     const store = createAppStore()
     get.mockResolvedValueOnce(answered({ list: [{ id: 1, name: 'a', logo: '' }], has_more: false }))
     await store.dispatch('getGroupList')
@@ -162,7 +162,7 @@ describe('store actions', () => {
   })
 
   it('getGroupTask sends groupId and keeps only a record', async () => {
-    vi.spyOn(request, 'GET').mockResolvedValueOnce(answered({ taskInfo: [] }))
+    stubClient({ otherwise: answered({ taskInfo: [] }) })
     const call = vi.spyOn(taskApi, 'getGroupTask')
     const store = createAppStore()
     store.commit('SET_GROUPID', 5)
@@ -172,7 +172,7 @@ describe('store actions', () => {
   })
 
   it('ReportClientInfo sends the report and ignores a failure', async () => {
-    vi.spyOn(request, 'POST').mockResolvedValue(failed('网络异常，请稍后再试!'))
+    stubClient({ otherwise: failed('网络异常，请稍后再试!') })
     const add = vi.spyOn(deviceApi, 'addDevice')
     const store = createAppStore()
     const report = { device_type: 1, sys_name: 'M', sys_version: 'Android 12', uuid: 'u', app_version: '1.2.1', vendor: 'v', client_id: 'c' }

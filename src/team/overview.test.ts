@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { answered } from '@/api/testing'
-import * as request from '@/api/request'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { teamIncome, teamIndex, teamList } from '@/api/team'
 import { figureOf, incomeTabs, incomeText, shownEntry, tilesOf } from './overview'
 
@@ -52,9 +52,9 @@ describe('the income tabs and their rows', () => {
 })
 
 describe('the team calls', () => {
-  let get: ReturnType<typeof vi.spyOn>
+  let get: StubbedClient['get']
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+    get = stubClient().get
   })
 
   it('the figures: no fields, masked; a record read as counts, anything else null', async () => {

@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { answered } from '@/api/testing'
-import * as request from '@/api/request'
+import { stubClient, type StubbedClient } from '@/test-kit'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
 import { disNewsDetail, disNewsList } from '@/api/index'
@@ -75,9 +75,9 @@ describe('the tip page', () => {
 })
 
 describe('the line-tip calls', () => {
-  let get: ReturnType<typeof vi.spyOn>
+  let get: StubbedClient['get']
   beforeEach(() => {
-    get = vi.spyOn(request, 'GET').mockResolvedValue(answered(true))
+    get = stubClient().get
   })
 
   it('the list pages unmasked; the record by its id, null for an answer that is no record', async () => {

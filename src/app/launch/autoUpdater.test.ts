@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { platform, type OverlayItem, type OverlayView, type Rect } from '@/platform'
 import { defaults } from '@/platform/sim'
+import { watchToasts, type ToastWatch } from '@/test-kit'
 import { init, show, close, progressText, resetUpdater } from './autoUpdater'
 import type { UpdaterOptions } from '@/profile/update'
 
@@ -11,7 +12,7 @@ interface FakeView extends OverlayView {
 }
 
 let views: Map<string, FakeView>
-let toasts: string[]
+let toasts: ToastWatch
 
 function fakeView(id: string, rect: Rect): FakeView {
   let visible = false
@@ -71,13 +72,12 @@ beforeEach(() => {
   resetUpdater()
   window.__simDevice!.configure({ ...defaults })
   views = new Map()
-  toasts = []
   vi.spyOn(platform.overlay, 'create').mockImplementation((id, rect) => {
     const v = fakeView(id, rect)
     views.set(id, v)
     return v
   })
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  toasts = watchToasts()
 })
 
 describe('dialog geometry', () => {
@@ -141,7 +141,7 @@ describe('options across init', () => {
   it('isForce does not stick: a second dialog closes from its close icon', () => {
     open({ isForce: true })
     view('cancelView').tap(1, 1)
-    expect(toasts).toEqual(['版本过低，请更新'])
+    expect(toasts.titles()).toEqual(['版本过低，请更新'])
     expect(shown()).toBe(true)
     open({ isForce: false })
     view('cancelView').tap(1, 1)
@@ -192,7 +192,7 @@ describe('confirm', () => {
     init({ packageUrl: '' })
     show()
     tapConfirm()
-    expect(toasts).toEqual(['安装包地址为空'])
+    expect(toasts.titles()).toEqual(['安装包地址为空'])
     expect(dl).not.toHaveBeenCalled()
   })
 
@@ -214,7 +214,7 @@ describe('confirm', () => {
     open()
     tapConfirm()
     tapConfirm()
-    expect(toasts).toEqual(['正在下载中'])
+    expect(toasts.titles()).toEqual(['正在下载中'])
     d.report(100)
     expect(text('loadingView', 'loadingText')).toBe('下载完成(100%)')
     d.resolve({ statusCode: 200, tempFilePath: 'tmp' })
@@ -235,7 +235,7 @@ describe('confirm', () => {
     tapConfirm()
     end(first)
     await settle()
-    expect(toasts).toEqual([message])
+    expect(toasts.titles()).toEqual([message])
     expect(shown()).toBe(true)
     tapConfirm()
     expect(dl).toHaveBeenCalledTimes(2)
@@ -250,7 +250,7 @@ describe('confirm', () => {
     tapConfirm()
     d.resolve({ statusCode: 200, tempFilePath: 'tmp' })
     await settle()
-    expect(toasts).toEqual(['未找到安装文件'])
+    expect(toasts.titles()).toEqual(['未找到安装文件'])
     expect(shown()).toBe(true)
     expect(restart).not.toHaveBeenCalled()
   })
@@ -264,7 +264,7 @@ describe('confirm', () => {
     tapConfirm()
     d.resolve({ statusCode: 200, tempFilePath: 'tmp' })
     await settle()
-    expect(toasts).toEqual([])
+    expect(toasts.titles()).toEqual([])
     expect(shown()).toBe(false)
     expect(restart).not.toHaveBeenCalled()
   })
@@ -279,7 +279,7 @@ describe('confirm', () => {
     expect(view('loadingView').visible).toBe(false)
     d.reject(new Error('aborted'))
     await settle()
-    expect(toasts).toEqual([])
+    expect(toasts.titles()).toEqual([])
   })
 
   it.each(['http://dl.example.com/app.apk', 'file:///sdcard/app.apk'])('downloads no package from %s', (packageUrl) => {
@@ -287,7 +287,7 @@ describe('confirm', () => {
     open({ packageUrl })
     tapConfirm()
     expect(dl).not.toHaveBeenCalled()
-    expect(toasts).toEqual(['下载失败'])
+    expect(toasts.titles()).toEqual(['下载失败'])
   })
 })
 
@@ -298,6 +298,6 @@ describe('opening outside the app', () => {
     open({ packageUrl: 'javascript:alert(1)' })
     tapConfirm()
     expect(openURL).not.toHaveBeenCalled()
-    expect(toasts).toEqual(['安装包地址为空'])
+    expect(toasts.titles()).toEqual(['安装包地址为空'])
   })
 })

@@ -4,6 +4,7 @@ import { defaults } from '@/platform/sim'
 import type { VersionInfo } from '@/api/index'
 import { store } from '@/store'
 import { writeStored } from '@/store/storage'
+import { watchToasts } from '@/test-kit'
 import * as autoUpdater from './autoUpdater'
 import { upgradeApp, checkVersion } from './version'
 import { compareVersion, readVersionInfo } from '@/profile/update'
@@ -151,7 +152,7 @@ describe('silent hot update', () => {
     ['an install that cannot start', () => window.__simDevice!.configure({ installOutcome: 'nostart' }), ['install']],
   ])('%s keeps the installed version, silently', async (_name, arrange, expected) => {
     arrange()
-    const toast = vi.spyOn(platform.ui, 'showToast')
+    const toast = watchToasts()
     await upgradeApp(hot)
     await settle()
     expect(phoneCalls()).toEqual(expected)

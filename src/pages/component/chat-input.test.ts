@@ -1,12 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import { ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
+import { mountPage } from '@/test-kit'
 import ChatInput from './chat-input.vue'
 
 function mountBar() {
-  const ctx: PageContext = { id: 1, entry: { path: '/pages/square/square' }, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false), bottomInset: ref('') }
-  const w = mount(ChatInput, { props: { placeholder: '评论' }, global: { provide: { [PAGE as symbol]: ctx } }, attachTo: document.body })
+  const { w, ctx } = mountPage(ChatInput, '/pages/square/square', { props: { placeholder: '评论' }, page: { bottomInset: ref('') }, attachTo: document.body })
   return { w, ctx, area: w.find('textarea') }
 }
 

@@ -2,9 +2,8 @@
 // drawn row measures 50 px.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref, shallowReactive } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test-kit'
 import WindowedList from './windowed-list.vue'
 
 const ROW = 50
@@ -45,10 +44,10 @@ function onList(items: Row[]) {
     clientHeight: { value: BOX },
     scrollTop: { get: () => top, set: (v: number) => (top = v) },
   })
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/money/money')!, hooks: emptyHooks(), scrollEl: ref(box), refreshing: ref(false) }
   const list = shallowReactive(items)
   const drawn: number[] = []
-  const w = mount(WindowedList<Row>, {
+  const { w } = mountPage(WindowedList<Row>, '/pages/money/money', {
+    page: { scrollEl: ref(box) },
     props: { items: list, rowKey: (r: Row, i: number) => `${i}-${r.id}`, estimate: ROW, overscan: 2 },
     slots: {
       default: ({ row }: { row: Row }) => {
@@ -56,7 +55,6 @@ function onList(items: Row[]) {
         return h('p', { class: 'row' }, row.text)
       },
     },
-    global: { provide: { [PAGE as symbol]: ctx } },
     attachTo: document.body,
   })
   // the list starts at the top of the box's content: it moves up as the box scrolls

@@ -1,27 +1,22 @@
 // The profile page's avatar: the preview while the upload runs, and only an uploaded path kept.
 import { answered } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import * as request from '@/api/request'
+import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { imageBase } from '@/api/image'
-import { createAppStore, key } from '@/store'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { createAppStore } from '@/store'
+import { mountPage, stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import Info from './info.vue'
 
-let toasts: string[]
-let post: { mock: { calls: unknown[][] } }
+let toasts: ToastWatch
+let client: StubbedClient
 let compressed: ((copies: string[]) => void) | undefined
 let answerUpload: (body: string | null) => void
 
 beforeEach(() => {
-  toasts = []
   compressed = undefined
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
-  post = vi.spyOn(request, 'POST').mockImplementation(((path: string) =>
-    Promise.resolve(answered(path === '/api/mine/getuserinfo' ? { nickname: '麦', sign: '', avatar: '/avatar/3.png', weixin: 'null' } : true))) as never)
+  toasts = watchToasts()
+  client = stubClient({ answers: { '/api/mine/getuserinfo': answered({ nickname: '麦', sign: '', avatar: '/avatar/3.png', weixin: 'null' }) } })
   vi.spyOn(platform.media, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:picked'] })
   vi.spyOn(platform.media, 'compress').mockImplementation(((_p: string[], cb: (c: string[]) => void) => void (compressed = cb)) as never)
   vi.spyOn(platform.http, 'upload').mockImplementation(
@@ -30,15 +25,13 @@ beforeEach(() => {
 })
 
 async function openInfo() {
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/mine/info')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  const w = mount(Info, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: createAppStore() } } })
-  ctx.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
+  const { w, run } = mountPage(Info, '/pages/mine/info', { store: createAppStore() })
+  await run('load')
   const avatar = () => w.get('[data-testid="avatar"]').attributes('src')
   const submit = async () => {
     await w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
     await flushPromises()
-    return post.mock.calls.filter((c) => c[0] === '/api/mine/updateInfo').at(-1)?.[1] as Record<string, unknown> | undefined
+    return client.post.mock.calls.filter((c) => c[0] === '/api/mine/updateInfo').at(-1)?.[1] as Record<string, unknown> | undefined
   }
   await w.get('[data-testid="avatar"]').trigger('click')
   await flushPromises()
@@ -61,7 +54,7 @@ describe('the avatar change', () => {
     await flushPromises()
     expect(avatar()).toBe(`${imageBase()}/upload/new.png`)
     expect((await submit())?.avatar).toBe('/upload/new.png')
-    expect(toasts).toEqual(['更新成功', '更新成功'])
+    expect(toasts.titles()).toEqual(['更新成功', '更新成功'])
   })
 
   it.each<[string, string | null, string]>([
@@ -73,7 +66,7 @@ describe('the avatar change', () => {
     compressed?.(['blob:small'])
     answerUpload(body)
     await flushPromises()
-    expect(toasts).toEqual([told])
+    expect(toasts.titles()).toEqual([told])
     expect(avatar()).toBe(`${imageBase()}/avatar/3.png`)
     expect((await submit())?.avatar).toBe('/avatar/3.png')
   })

@@ -1,43 +1,29 @@
 // The personal centre and the coin ledger on a page of their own: hooks run by hand, the client stubbed.
 import { answered, failed } from '@/api/testing'
+import type { Outcome } from '@/api/request'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { ref, type Component } from 'vue'
+import { type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as request from '@/api/request'
-import { platform } from '@/platform'
-import { createAppStore, key } from '@/store'
-import { emptyHooks, PAGE, type PageContext, type PageHooks } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { createAppStore } from '@/store'
+import type { PagePath } from '@/router/pages'
+import { mountPage, stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import Mine from './mine.vue'
 import Ledger from './ymdetails.vue'
 
-type Answer = () => Promise<unknown>
-let answers: Record<string, Answer[]>
-let get: ReturnType<typeof vi.spyOn>
-let toasts: string[]
+// A request without an answer queued for its path waits for ever.
+let client: StubbedClient
+let toasts: ToastWatch
 
 beforeEach(() => {
   localStorage.clear()
-  answers = {}
-  toasts = []
-  const next = (path: string) => answers[path]?.shift()?.() ?? new Promise(() => undefined)
-  get = vi.spyOn(request, 'GET').mockImplementation(((path: string) => next(path)) as never)
-  vi.spyOn(request, 'POST').mockImplementation(((path: string) => next(path)) as never)
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  client = stubClient({ otherwise: 'hold' })
+  toasts = watchToasts()
 })
 
-const answer = (path: string, ...list: Answer[]) => (answers[path] = [...(answers[path] ?? []), ...list])
-const ok = (data: unknown) => () => Promise.resolve(answered(data))
-const refused = (env: Record<string, unknown> | string) => () => Promise.resolve(failed(env))
-
-function onPage(page: Component, path: string) {
-  const ctx: PageContext = { id: 1, entry: findPage(path)!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+function onPage(page: Component, path: PagePath) {
   const store = createAppStore()
-  const w = mount(page, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: store } } })
-  const run = async (kind: keyof PageHooks) => {
-    ctx.hooks[kind].forEach((fn) => (fn as (q: object) => void)({}))
-    await flushPromises()
-  }
+  const { w, run } = mountPage(page, path, { store })
   return { w, store, run }
 }
 
@@ -52,8 +38,8 @@ describe('personal centre', () => {
     expect(w.findAll('[data-testid="badge"]')).toHaveLength(0)
     expect(w.find('.tag').exists()).toBe(false)
 
-    answer('/api/index/incomebroadcast', ok(['甲赚了1元']))
-    answer('/api/mine/index', ok(SUMMARY))
+    client.queue('/api/index/incomebroadcast', answered(['甲赚了1元']))
+    client.queue('/api/mine/index', answered(SUMMARY))
     await run('load')
     await run('show')
     expect(w.text()).not.toContain('请登录')
@@ -71,26 +57,26 @@ describe('personal centre', () => {
 
   it('a sign-in adds the points earned at once and keeps the stored copy; an answer without points does nothing', async () => {
     const { w, store, run } = onPage(Mine, '/pages/mine/mine')
-    answer('/api/mine/index', ok({ ...SUMMARY, score: '10' }))
+    client.queue('/api/mine/index', answered({ ...SUMMARY, score: '10' }))
     await run('show')
     const signIn = () => w.get('.signin').trigger('click').then(flushPromises)
 
-    answer('/api/mine/signin', ok({ score: '5' }))
+    client.queue('/api/mine/signin', answered({ score: '5' }))
     await signIn()
-    expect(toasts).toEqual(['签到成功获得积分'])
+    expect(toasts.titles()).toEqual(['签到成功获得积分'])
     expect(w.get('.points').text()).toBe('积分:15')
     expect(store.state.userInfo.integral).toBe('10')
     expect(JSON.parse(localStorage.getItem('userInfo')!).integral).toBe('10')
 
-    answer('/api/mine/signin', ok(true), ok({ msg: 'x' }), ok({ score: '' }), refused({ code: -1, msg: '今日已签到' }))
+    client.queue('/api/mine/signin', answered(true), answered({ msg: 'x' }), answered({ score: '' }), failed({ code: -1, msg: '今日已签到' }))
     for (let i = 0; i < 4; i++) await signIn()
-    expect(toasts).toEqual(['签到成功获得积分'])
+    expect(toasts.titles()).toEqual(['签到成功获得积分'])
     expect(w.get('.points').text()).toBe('积分:15')
   })
 
   it('a failed fetch keeps the card; an expired session empties it and commits the empty record', async () => {
     const { w, store, run } = onPage(Mine, '/pages/mine/mine')
-    answer('/api/mine/index', ok(SUMMARY), refused('网络异常，请稍后再试!'), refused({ code: 10001, msg: '请先登录', data: [] }))
+    client.queue('/api/mine/index', answered(SUMMARY), failed('网络异常，请稍后再试!'), failed({ code: 10001, msg: '请先登录', data: [] }))
     await run('show')
     await run('show')
     expect(w.get('[data-testid="nickname"]').text()).toBe('小麦')
@@ -109,7 +95,7 @@ describe('personal centre', () => {
       const { run } = onPage(Mine, '/pages/mine/mine')
       const stop = vi.spyOn(await import('@/router/navigate'), 'stopPullDownRefresh')
       await run('pullDownRefresh')
-      expect(get.mock.calls.map((c: unknown[]) => c[0]).sort()).toEqual(['/api/index/incomebroadcast', '/api/mine/index'])
+      expect(client.get.mock.calls.map((c: unknown[]) => c[0]).sort()).toEqual(['/api/index/incomebroadcast', '/api/mine/index'])
       vi.advanceTimersByTime(999)
       expect(stop).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
@@ -123,14 +109,14 @@ describe('personal centre', () => {
 describe('coin ledger', () => {
   const PATH = '/api/mine/getYaomaiLogByType'
   const rows = (type: string, n: number) => Array.from({ length: n }, (_, i) => ({ remark: `${type}${i + 1}`, add_time: 't', yaomai: 1 }))
-  const sent = (): Record<string, unknown>[] => get.mock.calls.map((c: unknown[]) => c[1] as Record<string, unknown>)
+  const sent = (): Record<string, unknown>[] => client.get.mock.calls.map((c: unknown[]) => c[1] as Record<string, unknown>)
   const shown = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="ledger-row"] .remark').map((r) => r.text())
 
   beforeEach(() => request.setupRequest({ token: () => 'tok-3' }))
 
   it('opens on "全部" page 1 with the token, and a failed later page ends the list', async () => {
     const { w, run } = onPage(Ledger, '/pages/mine/ymdetails')
-    answer(PATH, ok({ list: rows('all', 10), hasMore: true }), refused('网络异常，请稍后再试!'))
+    client.queue(PATH, answered({ list: rows('all', 10), hasMore: true }), failed('网络异常，请稍后再试!'))
     await run('load')
     expect(sent()).toEqual([{ page: 1, pageSize: 10, type: 'all', token: 'tok-3' }])
     expect(w.get('[aria-selected="true"]').text()).toBe('全部')
@@ -143,8 +129,8 @@ describe('coin ledger', () => {
 
   it('a tab tap empties the list at once and asks its page 1; the answer of the tab left behind is dropped', async () => {
     const { w, run } = onPage(Ledger, '/pages/mine/ymdetails')
-    let late: (v: unknown) => void = () => undefined
-    answer(PATH, ok({ list: rows('all', 2), hasMore: false }), () => new Promise((r) => (late = r)))
+    let late: (v: Outcome<unknown>) => void = () => undefined
+    client.queue(PATH, answered({ list: rows('all', 2), hasMore: false }), () => new Promise((r) => (late = r)))
     await run('load')
     expect(shown(w)).toEqual(['all1', 'all2'])
 
@@ -152,10 +138,10 @@ describe('coin ledger', () => {
     expect(shown(w)).toEqual([])
     expect(sent().at(-1)).toEqual({ page: 1, pageSize: 10, type: 'income', token: 'tok-3' })
 
-    answer(PATH, ok({ list: rows('expend', 1), hasMore: false }))
+    client.queue(PATH, answered({ list: rows('expend', 1), hasMore: false }))
     await w.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
-    late({ list: rows('income', 3), hasMore: true })
+    late(answered({ list: rows('income', 3), hasMore: true }))
     await flushPromises()
     expect(shown(w)).toEqual(['expend1'])
     expect(w.get('[data-testid="list-footer"]').text()).toBe('没有更多了')
@@ -163,7 +149,7 @@ describe('coin ledger', () => {
 
   it('the tab already selected loads again from page 1', async () => {
     const { w, run } = onPage(Ledger, '/pages/mine/ymdetails')
-    answer(PATH, ok({ list: rows('all', 10), hasMore: true }), ok({ list: rows('more', 2), hasMore: false }), ok({ list: rows('all', 1), hasMore: false }))
+    client.queue(PATH, answered({ list: rows('all', 10), hasMore: true }), answered({ list: rows('more', 2), hasMore: false }), answered({ list: rows('all', 1), hasMore: false }))
     await run('load')
     await run('reachBottom')
     expect(shown(w)).toHaveLength(12)

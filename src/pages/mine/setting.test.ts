@@ -1,12 +1,9 @@
 // The settings page's manual check over the stored descriptor: nothing, the toast, or the dialog.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { platform } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
 import { sim } from '@/platform/sim/testing'
-import { createAppStore, key } from '@/store'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { createAppStore } from '@/store'
+import { mountPage, watchToasts, type ToastWatch } from '@/test-kit'
 import * as autoUpdater from '@/app/launch/autoUpdater'
 import Setting from './setting.vue'
 
@@ -16,20 +13,17 @@ vi.mock('@/app/launch/autoUpdater', async (original) => ({
   show: vi.fn(),
 }))
 
-let toasts: string[]
+let toasts: ToastWatch
 beforeEach(() => {
   localStorage.clear()
   vi.mocked(autoUpdater.init).mockClear()
   vi.mocked(autoUpdater.show).mockClear()
-  toasts = []
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  toasts = watchToasts()
 })
 
 async function tapCheck() {
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/mine/setting')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  const w = mount(Setting, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: createAppStore() } } })
-  ctx.hooks.load.forEach((fn) => fn({}))
-  await flushPromises()
+  const { w, run } = mountPage(Setting, '/pages/mine/setting', { store: createAppStore() })
+  await run('load')
   await w.findAll('button').find((b) => b.text().includes('检查更新'))!.trigger('click')
   await flushPromises()
   return w
@@ -50,7 +44,7 @@ describe('the manual update check', () => {
     if (common !== undefined) localStorage.setItem('common', JSON.stringify(common))
     const w = await tapCheck()
     expect(w.text()).toContain('当前版本号V1.2.1')
-    expect(toasts).toEqual(shown)
+    expect(toasts.titles()).toEqual(shown)
     expect(vi.mocked(autoUpdater.init).mock.calls.length > 0).toBe(prepared)
     expect(vi.mocked(autoUpdater.show).mock.calls.length > 0).toBe(dialog)
   })

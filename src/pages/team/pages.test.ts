@@ -1,50 +1,34 @@
 // The team overview and the fans list on a page of their own: hooks run by hand, the client stubbed.
 import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { ref, type Component } from 'vue'
+import { type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import * as request from '@/api/request'
 import { platform } from '@/platform'
-import { createAppStore, key } from '@/store'
-import { emptyHooks, PAGE, type PageContext, type PageHooks } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { createAppStore } from '@/store'
+import type { PagePath } from '@/router/pages'
+import { mountPage, stubClient, watchToasts, type HeldRequest, type StubbedClient } from '@/test-kit'
 import Team from './index.vue'
 import Fans from './fans.vue'
 
-interface Pending {
-  path: string
-  data: Record<string, unknown>
-  resolve(v: unknown): void
-  reject(e: unknown): void
-}
-let pending: Pending[]
-
+// Every request waits until the test answers it.
+let client: StubbedClient
 beforeEach(() => {
   localStorage.clear()
-  pending = []
-  vi.spyOn(request, 'GET').mockImplementation(((path: string, data: Record<string, unknown>) =>
-    new Promise((resolve) => pending.push({ path, data, resolve: (v) => resolve(answered(v)), reject: (e) => resolve(failed(e as Record<string, unknown>)) }))) as never)
+  client = stubClient({ otherwise: 'hold' })
 })
 
 /** The requests to `path` still waiting, in order. */
-const waiting = (path: string) => pending.filter((p) => p.path === path)
-async function answer(req: Pending | undefined, value: unknown, refuse = false) {
+const waiting = (path: string) => client.held(path)
+async function answer(req: HeldRequest | undefined, value: unknown, refuse = false) {
   if (!req) throw new Error('no such request')
-  pending.splice(pending.indexOf(req), 1)
-  if (refuse) req.reject(value)
-  else req.resolve(value)
+  req.answer(refuse ? failed(value as Record<string, unknown>) : answered(value))
   await flushPromises()
 }
 
-function onPage(page: Component, path: string, user: Record<string, unknown> = {}) {
-  const ctx: PageContext = { id: 1, entry: findPage(path)!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
+function onPage(page: Component, path: PagePath, user: Record<string, unknown> = {}) {
   const store = createAppStore()
   store.commit('SET_USERINFO', user)
-  const w = mount(page, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: store } } })
-  const run = async (kind: keyof PageHooks) => {
-    ctx.hooks[kind].forEach((fn) => (fn as (q: object) => void)({}))
-    await flushPromises()
-  }
+  const { w, run } = mountPage(page, path, { store })
   return { w, store, run }
 }
 
@@ -64,7 +48,7 @@ describe('team overview', () => {
 
   it('the store user card; the figures; copying the code says nothing of its own', async () => {
     const copy = vi.spyOn(platform.clipboard, 'setData').mockResolvedValue(true)
-    const toast = vi.spyOn(platform.ui, 'showToast')
+    const toast = watchToasts()
     const { w, store, run } = onPage(Team, '/pages/team/index', { avatar: '/avatar/3.png', nikeName: '曜麦达人', level: 2, inviteCode: 'YM1003' })
     await run('load')
     await answer(waiting('/api/team/index')[0], { total_income: '2.40', today_income: '1.20', total_commission: '1.50', today_bonus: '', total_team: 2 })

@@ -1,26 +1,20 @@
 // The tip page on its own: the client stubbed, the simulated phone's calls read.
 import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import * as request from '@/api/request'
 import { platform } from '@/platform'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { mountPage, stubClient, type StubbedClient } from '@/test-kit'
 import Detail from './detail.vue'
 
-let get: ReturnType<typeof vi.spyOn>
+let get: StubbedClient['get']
 beforeEach(() => {
-  get = vi.spyOn(request, 'GET')
+  get = stubClient().get
 })
 
 async function open(id: string, tip: unknown, refused = false) {
   if (refused) get.mockResolvedValueOnce(failed(tip as Record<string, unknown>))
   else get.mockResolvedValueOnce(answered(tip))
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/telegraph/detail')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  const w = mount(Detail, { global: { provide: { [PAGE as symbol]: ctx } } })
-  ctx.hooks.load.forEach((fn) => fn({ id }))
-  await flushPromises()
+  const { w, run } = mountPage(Detail, '/pages/telegraph/detail')
+  await run('load', { id })
   return w
 }
 

@@ -1,49 +1,33 @@
 // The tab "线报" on its own: hooks run by hand, the client stubbed and answered one request at a time.
 import { answered, failed } from '@/api/testing'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import * as request from '@/api/request'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
-import { emptyHooks, PAGE, type PageContext, type PageHooks } from '@/router/lifecycle'
-import { findPage } from '@/router/pages'
+import { mountPage, stubClient, type StubbedClient } from '@/test-kit'
 import List from './list.vue'
 
 const IMG = 'http://img.test/img'
 const PATH = '/api/index/disNewsList'
-interface Pending {
-  data: Record<string, unknown>
-  resolve(v: unknown): void
-  reject(e: unknown): void
-}
-let pending: Pending[]
+// The list's requests wait until the test answers them, one at a time.
+let client: StubbedClient
+const pending = () => client.held(PATH)
 
 beforeEach(() => {
   setAnnounced({ apiDomain: config.apiDomain, imgDomain: IMG })
-  pending = []
-  vi.spyOn(request, 'GET').mockImplementation(((path: string, data: Record<string, unknown>) =>
-    path === PATH
-      ? new Promise((resolve) => pending.push({ data, resolve: (v) => resolve(answered(v)), reject: (e) => resolve(failed(e as Record<string, unknown>)) }))
-      : Promise.resolve(answered(true))) as never)
+  client = stubClient({ answers: { [PATH]: 'hold' } })
 })
 afterEach(() => vi.useRealTimers())
 
 async function answer(value: unknown, refuse = false) {
-  const req = pending.shift()
+  const req = pending()[0]
   if (!req) throw new Error('nothing asked')
-  if (refuse) req.reject(value)
-  else req.resolve(value)
+  req.answer(refuse ? failed(value as Record<string, unknown>) : answered(value))
   await flushPromises()
 }
 
 function onList() {
-  const ctx: PageContext = { id: 1, entry: findPage('/pages/telegraph/list')!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  const w = mount(List, { global: { provide: { [PAGE as symbol]: ctx } } })
-  const run = async (kind: keyof PageHooks) => {
-    ctx.hooks[kind].forEach((fn) => (fn as (q: object) => void)({}))
-    await flushPromises()
-  }
+  const { w, run } = mountPage(List, '/pages/telegraph/list')
   return { w, run }
 }
 
@@ -55,7 +39,7 @@ describe('the line-tip list', () => {
   it('a row: the picture behind the image base, the tags in their order, no view count for 0', async () => {
     const { w, run } = onList()
     await run('load')
-    expect(pending[0].data).toEqual({ page: 1, pageSize: 10 })
+    expect(pending()[0].data).toEqual({ page: 1, pageSize: 10 })
     await answer({
       list: [
         { id: 1, title: '全都有', logo: '/t/1.png', is_new: 1, is_hot: 1, is_recommend: 1, views: 12, type: '红包', update_time: '06-20 09:30' },
@@ -76,21 +60,21 @@ describe('the line-tip list', () => {
     await run('load')
     await answer(tips(['一'], true))
     await run('reachBottom')
-    expect(pending[0].data.page).toBe(2)
+    expect(pending()[0].data.page).toBe(2)
     await answer({ code: -1, msg: '忙' }, true)
     expect(footer(w)).toContain('loading')
     // the failed page is not asked for again
     await run('reachBottom')
-    expect(pending[0].data.page).toBe(3)
+    expect(pending()[0].data.page).toBe(3)
     await answer(tips(['三']))
     expect(titles(w)).toEqual(['一', '三'])
     expect(footer(w)).toContain('over')
     await run('reachBottom')
-    expect(pending).toHaveLength(0)
+    expect(pending()).toHaveLength(0)
 
     await run('pullDownRefresh')
     expect(titles(w)).toEqual([])
-    expect(pending[0].data.page).toBe(1)
+    expect(pending()[0].data.page).toBe(1)
     await answer(tips(['新一'], true))
     expect(titles(w)).toEqual(['新一'])
     expect(footer(w)).toContain('loading')

@@ -2,14 +2,12 @@
 // a user who left the form (before the answer or within the second after it) still gets it.
 import { answered } from '@/api/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import * as request from '@/api/request'
+import { type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import * as navigate from '@/router/navigate'
-import { platform } from '@/platform'
-import { createAppStore, key } from '@/store'
-import { emptyHooks, PAGE, type PageContext } from '@/router/lifecycle'
-import { findPage, type PagePath } from '@/router/pages'
+import { createAppStore } from '@/store'
+import type { PagePath } from '@/router/pages'
+import { mountPage, raise, stubClient, watchToasts, type ToastWatch } from '@/test-kit'
 import type { Query } from '@/router/url'
 import Login from './login.vue'
 import Register from './register.vue'
@@ -18,11 +16,10 @@ import Forget from './forget.vue'
 // Node cannot load Vant's style sheets; the forms' behaviour needs none.
 vi.mock('vant/es/loading/style/index', () => ({}))
 
-let toasts: string[]
+let toasts: ToastWatch
 beforeEach(() => {
   vi.useFakeTimers()
-  toasts = []
-  vi.spyOn(platform.ui, 'showToast').mockImplementation((o) => void toasts.push(o.title))
+  toasts = watchToasts()
   vi.spyOn(navigate, 'redirectTo').mockResolvedValue(true)
   vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
 })
@@ -82,21 +79,20 @@ const forms: [string, Form][] = [
 ]
 
 async function send(f: Form) {
-  let answer!: () => void
-  vi.spyOn(request, 'POST').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(answered(f.answer)))))
-  const ctx: PageContext = { id: 1, entry: findPage(f.path)!, hooks: emptyHooks(), scrollEl: ref(null), refreshing: ref(false) }
-  const w = mount(f.page, { global: { provide: { [PAGE as symbol]: ctx, [key as symbol]: createAppStore() } } })
-  ctx.hooks.load.forEach((fn) => fn(f.query))
+  // the form's request waits for the test's answer
+  const client = stubClient({ otherwise: 'hold' })
+  const { w, ctx } = mountPage(f.page, f.path, { store: createAppStore() })
+  raise(ctx, 'load', f.query)
   for (const [placeholder, v] of Object.entries(f.fields)) await w.get(`input[placeholder="${placeholder}"]`).setValue(v)
   await w.get(`button[aria-label="${f.button}"]`).trigger('click')
   // the store's account actions load on their first dispatch
-  await vi.waitFor(() => expect(request.POST).toHaveBeenCalledOnce())
+  await vi.waitFor(() => expect(client.post).toHaveBeenCalledOnce())
   return {
     answer: async () => {
-      answer()
+      client.held()[0].answer(answered(f.answer))
       await flushPromises()
     },
-    leave: () => ctx.hooks.unload.forEach((fn) => fn()),
+    leave: () => raise(ctx, 'unload'),
   }
 }
 
@@ -105,7 +101,7 @@ describe('the move after a success outlives the form', () => {
     const { answer, leave } = await send(f)
     leave()
     await answer()
-    expect(toasts).toEqual([f.toast])
+    expect(toasts.titles()).toEqual([f.toast])
     vi.advanceTimersByTime(999)
     expect(navigate.redirectTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -1,19 +1,18 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
-import { platform } from '@/platform'
-import * as request from '@/api/request'
+import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
 import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
 import { createAppStore } from '../index'
 
-let toast: ReturnType<typeof vi.spyOn>
-let post: ReturnType<typeof vi.spyOn>
+let toast: ToastWatch
+let post: StubbedClient['post']
 const refusal = { code: -1, msg: '手机号或密码错误', data: [] }
 
 beforeEach(() => {
   localStorage.clear()
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
-  post = vi.spyOn(request, 'POST')
+  toast = watchToasts()
+  post = stubClient().post
   for (const call of ['login', 'register', 'forget'] as const) vi.spyOn(entry, call)
   vi.spyOn(navigate, 'switchTab').mockResolvedValue(true)
   vi.spyOn(navigate, 'redirectTo').mockResolvedValue(true)

@@ -2,6 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import * as request from '@/api/request'
+import { answered } from '@/api/testing'
+import { stubClient, watchToasts, type StubbedClient } from '@/test-kit'
 import RechargeSheet from './recharge-sheet.vue'
 
 // Node cannot load Vant's style sheets; the sheet's behaviour needs none.
@@ -9,13 +11,13 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 
 const PARAMS = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx20', timestamp: 1700000000, sign: 'S' }
 
-let post: ReturnType<typeof vi.spyOn>
+let post: StubbedClient['post']
 let pay: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   request.setupRequest({ token: () => 'tk-1' })
-  post = vi.spyOn(request, 'POST').mockImplementation((async (path: string) => ({ ok: true, data: path === '/api/order/createorder' ? { outTradeNo: 'YM1' } : PARAMS })) as never)
+  post = stubClient({ answers: { '/api/order/createorder': answered({ outTradeNo: 'YM1' }) }, otherwise: answered(PARAMS) }).post
   pay = vi.spyOn(platform.payment, 'requestPayment').mockResolvedValue(undefined as never)
-  vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  watchToasts()
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
 })

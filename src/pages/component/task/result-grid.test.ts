@@ -5,6 +5,7 @@ import { setupRequest } from '@/api/request'
 import { setAnnounced } from '@/api/announced'
 import { config } from '@/config'
 import ResultGrid from './result-grid.vue'
+import { watchToasts, type ToastWatch } from '@/test-kit'
 
 const stored = (url: string) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url } }) })
 type Answer = ReturnType<typeof stored>
@@ -46,13 +47,13 @@ const list = (w: ReturnType<typeof grid>) => w.props('modelValue')
 const addTile = (w: ReturnType<typeof grid>) => w.find('[data-testid="result-add"]')
 
 let showLoading: MockInstance<typeof platform.ui.showLoading>
-let toast: MockInstance<typeof platform.ui.showToast>
+let toast: ToastWatch
 beforeEach(() => {
   setupRequest({ token: () => 'tok' })
   setAnnounced({ apiDomain: config.apiDomain, imgDomain: config.imgDomain })
   showLoading = vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
-  toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toast = watchToasts()
 })
 
 describe('result grid', () => {
@@ -105,7 +106,7 @@ describe('result grid', () => {
     await addTile(w).trigger('click')
     await answer('a', a as Answer | Error)
     expect(list(w)).toEqual([])
-    expect(toast.mock.calls.map((c) => c[0].title)).toEqual(said ? [said] : [])
+    expect(toast.titles()).toEqual(said ? [said] : [])
   })
 
   it.each([
