@@ -1,14 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { watchToasts, type ToastWatch } from '@/test-kit'
 import { customBarOf, shareFriend, openQQ } from './members'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+let toasts: ToastWatch
 
 beforeEach(() => {
   vi.spyOn(platform.ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => undefined)
-  vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+  toasts = watchToasts()
 })
 
 describe('bar heights', () => {
@@ -29,7 +31,7 @@ describe('shareFriend', () => {
   it('a failed picture share toasts and answers false', async () => {
     vi.spyOn(platform.share, 'share').mockResolvedValue({ ok: false, errMsg: 'share:fail' })
     expect(await shareFriend({ qrcode: 'q' })).toBe(false)
-    expect(platform.ui.showToast).toHaveBeenCalledWith({ title: '抱歉，分享出错了~', icon: 'none' })
+    expect(toasts).toHaveBeenCalledWith({ title: '抱歉，分享出错了~', icon: 'none' })
   })
 
   it('a failed card share answers false at once and offers to copy the link', async () => {
