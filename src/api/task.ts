@@ -198,8 +198,8 @@ export async function typeList(
     const o = await (opts.asked ?? askTypeList(moduleId, opts.loading))
     return o.ok ? readTypeList(o.data) : null
   }
-  const env = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })
-  return env?.code === 0 ? readTypeList(env.data) : []
+  const o = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })
+  return o.ok ? readTypeList(o.data) : []
 }
 
 /** The type's default task message (masked "加载中"); null for an answer that is no record. */
