@@ -6,11 +6,13 @@ import { announced } from './announced'
 import { listSource } from './wire'
 import { askGroupModule, askTypeList } from './early'
 import {
+  readAuthorTask,
   readRanking,
   readSquareTask,
   readSubmission,
   readTake,
   readTypeList,
+  type AuthorTask,
   type Id,
   type LogStatus,
   type PublishRequest,
@@ -241,9 +243,9 @@ export async function startZmTask(taskId: string): Promise<Take | null> {
 // The review console. The token travels as a field too: the one the store held when the page loaded.
 
 /** The publisher's record of a task (null for an answer that is no record), or the failure: the list follows only a call that went through. */
-export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<Record<string, unknown> | null>> {
+export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<AuthorTask | null>> {
   const o = await GET('/api/task/authortaskdetail2', { ...req })
-  return o.ok ? { ok: true, data: recordOf(o) } : o
+  return o.ok ? { ok: true, data: readAuthorTask(o.data) } : o
 }
 
 /** A page of a task's submissions, for its publisher. */

@@ -5,6 +5,7 @@ import type { RootState } from './state'
 import type { CommonData } from './modules/app'
 import type { AccountFields, UserInfo } from './modules/user'
 import type { TaskGroup } from '@/api/task'
+import type { AuthorTask } from '@/api/task-records'
 
 const persist = writeStored
 
@@ -29,7 +30,7 @@ export const mutations = {
   SET_TASK(state: RootState, task: Record<string, unknown>) {
     state.task = task
   },
-  SET_TASKINFO(state: RootState, info: Record<string, unknown>) {
+  SET_TASKINFO(state: RootState, info: AuthorTask) {
     state.taskInfo = info
   },
   SET_GROUPID(state: RootState, id: number | string) {

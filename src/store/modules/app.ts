@@ -1,6 +1,7 @@
 // Token and settings.
 import { config } from '@/config'
 import type { SystemInfo } from '@/platform'
+import type { AuthorTask } from '@/api/task-records'
 import { readRecord, readText } from '../storage'
 
 export interface VersionInfo {
@@ -64,5 +65,5 @@ export const appState = () => ({
   loginRedirectUrl: '',
   apiDomain: config.apiDomain,
   common: builtInCommon(),
-  taskInfo: {} as Record<string, unknown>,
+  taskInfo: {} as AuthorTask,
 })
