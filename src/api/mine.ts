@@ -2,7 +2,7 @@
 // points, red packets, the profile, the about text, the upgrade and the messages.
 import { listSource, type ListSource } from './wire'
 import { numberOf, readShown, textOf } from './text'
-import { GET, POST, SESSION_EXPIRED, accepted, direct, isRecord, listOf, payloadOf, recordOf, sessionToken } from './request'
+import { GET, POST, SESSION_EXPIRED, accepted, direct, failedWith, isRecord, listOf, payloadOf, recordOf, sessionToken } from './request'
 import type { Id } from './task'
 import { announced } from './announced'
 
@@ -94,7 +94,7 @@ const readSummary = (s: Record<string, unknown>) =>
  */
 export async function mineIndex(): Promise<UserSummary | null> {
   const o = await GET('/api/mine/index', { token: sessionToken() })
-  const res = o.ok ? o.data : o.code === SESSION_EXPIRED ? (isRecord(o.data) ? o.data : true) : null
+  const res = o.ok ? o.data : failedWith(o, SESSION_EXPIRED) ? (isRecord(o.data) ? o.data : true) : null
   if (!res) return null
   return readSummary(isRecord(res) ? res : {})
 }
@@ -175,9 +175,9 @@ export async function aboutUs(): Promise<string> {
 
 /**
  * The VIP upgrade, asked of the announced API base directly (no mask, no toasts, no login page)
- * with the session token as its only header: the answer's envelope, null when none came.
+ * with the session token as its only header; its code may come as a text that writes a number.
  */
-export const upgrade = (token: string) => direct(announced().apiDomain, '/api/mine/upgrade', { method: 'GET', data: {}, token })
+export const upgrade = (token: string) => direct(announced().apiDomain, '/api/mine/upgrade', { method: 'GET', data: {}, token }, 'upgrade')
 
 /** A message: `title`, `desc`, `create_time` in the list; `title` and the HTML `content` on its page. */
 export interface Message {

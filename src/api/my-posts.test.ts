@@ -3,6 +3,9 @@ import * as request from '@/api/request'
 import { usePagedList, type ListState } from '@/composables/usePagedList'
 import { myPosts, readMyPage } from './square'
 
+// An answer as the direct request settles it.
+const answer = (env: unknown) => request.readEnvelope(env, 'direct')
+
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ Id: from + i }))
 
 describe("reading the user's own posts", () => {
@@ -19,7 +22,7 @@ describe("reading the user's own posts", () => {
     ['code 0 without data is no page', { code: 0 }, null],
     ['a list that is no list is none', { code: 0, data: { list: 'x' } }, null],
   ])('%s', (_, env, page) => {
-    const outcome = readMyPage(env)
+    const outcome = readMyPage(answer(env))
     expect(outcome.ok).toBe(page !== null)
     if (!outcome.ok) return
     const data = outcome.data as { list: unknown[]; hasMore: boolean }
@@ -27,7 +30,7 @@ describe("reading the user's own posts", () => {
   })
 
   it('no answer is no page', () => {
-    expect(readMyPage(null).ok).toBe(false)
+    expect(readMyPage(answer(null)).ok).toBe(false)
   })
 })
 
@@ -38,7 +41,7 @@ describe('the my-posts list', () => {
 
   it('sends page, limit, status and the token of the moment it was made, and counts a page by what was sent', async () => {
     request.setupRequest({ token: () => 'tok-5' })
-    const direct = vi.spyOn(request, 'direct').mockResolvedValueOnce({ code: 0, data: { list: [...posts(9), 'junk'] } })
+    const direct = vi.spyOn(request, 'direct').mockResolvedValueOnce(answer({ code: 0, data: { list: [...posts(9), 'junk'] } }))
     const list = myList(-1)
     await list.load()
     expect(direct.mock.calls[0][2]).toEqual({ method: 'GET', data: { page: 1, limit: 10, status: -1, token: 'tok-5' } })
@@ -58,9 +61,9 @@ describe('the my-posts list', () => {
   ])('%s', async (_, second, shown, state) => {
     const direct = vi
       .spyOn(request, 'direct')
-      .mockResolvedValueOnce({ code: 0, data: { list: posts(10) } })
-      .mockResolvedValueOnce(second as request.Envelope | null)
-      .mockResolvedValueOnce({ code: 0, data: { list: posts(10, 21) } })
+      .mockResolvedValueOnce(answer({ code: 0, data: { list: posts(10) } }))
+      .mockResolvedValueOnce(answer(second))
+      .mockResolvedValueOnce(answer({ code: 0, data: { list: posts(10, 21) } }))
     const list = myList()
     await list.load()
     await list.more()

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { platform } from '@/platform'
-import { GET, POST, setupRequest, NETWORK_ERROR, type ClientHandlers } from './request'
+import { GET, POST, direct, readEnvelope, setupRequest, NETWORK_ERROR, type ClientHandlers, type DirectRoad } from './request'
 import { clientHandlers } from '@/app/client'
 import * as navigate from '@/router/navigate'
 
@@ -77,6 +77,41 @@ describe('response envelope', () => {
     await expect(GET('/api/x', {}, true)).resolves.toEqual({ ok: false, code: null, msg: NETWORK_ERROR })
     expect(hide).toHaveBeenCalled()
     expect(handlers.unreachable).toHaveBeenCalledWith(NETWORK_ERROR)
+  })
+})
+
+describe('the roads past the client', () => {
+  const roads: DirectRoad[] = ['direct', 'upgrade', 'upload']
+  // per road: 'ok' for a success, else the failure's code (null: no envelope came)
+  it.each<[string, unknown, (number | null | 'ok')[]]>([
+    ['code 0', { code: 0, data: [] }, ['ok', 'ok', 'ok']],
+    ['code "0"', { code: '0', data: 1 }, [NaN, 'ok', 'ok']],
+    ['code " 0 "', { code: ' 0 ' }, [NaN, 'ok', NaN]],
+    ['code "-2"', { code: '-2', msg: '余额不足' }, [NaN, -2, NaN]],
+    ['code -1', { code: -1, data: { list: [] } }, [-1, -1, -1]],
+    ['code 1', { code: 1, data: { url: '/u' } }, [1, 1, 1]],
+    ['code 10001', { code: 10001, msg: '请先登录' }, [10001, 10001, 10001]],
+    ['code null', { code: null, msg: 'x' }, [NaN, NaN, NaN]],
+    ['no code', { msg: 'x', data: 1 }, [NaN, NaN, null]],
+    ['a list body', [0], [null, null, null]],
+    ['a text body', '<html>502</html>', [null, null, null]],
+    ['no body', null, [null, null, null]],
+  ])('%s', (_n, body, read) => {
+    expect(roads.map((road) => readEnvelope(body, road)).map((o) => (o.ok ? 'ok' : o.code))).toEqual(read)
+    untouched()
+  })
+
+  it('a success keeps the payload as sent and the message; a failure the envelope', () => {
+    expect(readEnvelope({ code: 0, msg: '点赞成功', data: [] }, 'direct')).toEqual({ ok: true, data: [], msg: '点赞成功' })
+    expect(readEnvelope({ code: 3, msg: '忙', data: { list: [1] } }, 'direct')).toEqual({ ok: false, code: 3, msg: '忙', data: { list: [1] } })
+  })
+
+  it('a direct request shows no indicator and leaves an expired session to the page', async () => {
+    answer({ code: 10001, msg: '请先登录', data: [] })
+    await expect(direct(BASE, '/api/x', { method: 'GET', data: {} })).resolves.toEqual({ ok: false, code: 10001, msg: '请先登录', data: [] })
+    expect(platform.ui.showLoading).not.toHaveBeenCalled()
+    expect(hide).not.toHaveBeenCalled()
+    untouched()
   })
 })
 

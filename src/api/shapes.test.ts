@@ -35,7 +35,6 @@ beforeEach(() => {
 
 const rows = <T>(src: ListSource<T>) => async () => (answer.ok ? readPage<Record<string, unknown>>(answer.data, src.end).entries.map(src.row) : [])
 const data = <T>(o: Outcome<T>) => (o.ok ? o.data : null)
-const raw = () => (answer.ok && request.isRecord(answer.data) ? answer.data : {})
 
 const TASK = ['title', 'desc', 'groupName', 'aNickname', 'bNickname', 'end_time', 'create_time', 'price', 'number', 'remain', 'countdown']
 const ROW = ['title', 'typeName', 'create_time', 'price', 'remain']
@@ -48,7 +47,7 @@ const READERS: [string, () => Promise<unknown>, string[]][] = [
   ['square take', () => task.startZmTask('7'), ['countdown']],
   ['bid ranking', () => task.getTaskPriceRank(1), ['price']],
   ['submissions', rows(task.taskActionList), ['nickName', 'remark', 'createTime', 'status']],
-  ['review task card', async () => taskCard(raw(), '7'), ['heading', 'desc', 'deadline', 'remain', 'price']],
+  ['review task card', async () => taskCard(data(await task.authorTaskDetail({ taskId: '7', token: '' })) ?? {}, '7'), ['heading', 'desc', 'deadline', 'remain', 'price']],
   ['hall rows', async () => (answer.ok ? readPage(answer.data, 'has_more').entries.map((e) => readHallRow(e, '')) : []), ['title', 'name', 'price', 'remain', 'nickname']],
   ['taken rows', rows(mine.receiveList), ROW],
   ['published rows', rows(mine.publishList), [...ROW, 'numCheck', 'numSubmit']],

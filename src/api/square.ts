@@ -1,7 +1,7 @@
 // /api/square/*: the community board. The list and the comments go through the client; the like,
 // the post and the user's own posts are asked directly (no mask, no toasts, no login page).
 import { PAGE_SIZE, listSource, type ListSource } from './wire'
-import { GET, POST, accepted, apiBase, direct, isRecord, payloadOf, type Envelope, type Outcome } from './request'
+import { GET, POST, accepted, apiBase, direct, failedWith, isRecord, payloadOf, recordOf, type Outcome } from './request'
 import { countOf, textOf } from './text'
 import { readRanking, type RankEntry } from './task-records'
 import { announced } from './announced'
@@ -77,11 +77,11 @@ export interface LikeResult {
   likedName: string
 }
 
-/** The like answer's envelope; only code 0 counts. */
-export function readLike(env: unknown): LikeResult | null {
-  if (!isRecord(env) || env.code !== 0) return null
-  const data = isRecord(env.data) ? env.data : {}
-  return { msg: textOf(env.msg), liked: isOne(data.status), likedName: textOf(data.likedName) }
+/** The like's outcome; null for anything but a success. */
+export function readLike(o: Outcome<unknown>): LikeResult | null {
+  if (!o.ok) return null
+  const data = isRecord(o.data) ? o.data : {}
+  return { msg: textOf(o.msg), liked: isOne(data.status), likedName: textOf(data.likedName) }
 }
 
 /** `reqData`: sent unchanged. `price` is a number while the switch set it, the typed text once edited. */
@@ -119,9 +119,9 @@ export async function commentPost(req: CommentRequest): Promise<Comment[] | null
 
 /** One post with its comments, asked of the client's base with the token as a field only; null on any failure. */
 export async function postDetail(bbsId: string, token: string): Promise<{ bbs: Post; comments: Comment[] } | null> {
-  const env = await direct(apiBase(), '/api/square/detail', { method: 'POST', data: { bbsId, token } })
-  if (env?.code !== 0 || !isRecord(env.data) || !isRecord(env.data.bbs)) return null
-  return { bbs: readPost(env.data.bbs), comments: readComments(env.data.comments) ?? [] }
+  const res = recordOf(await direct(apiBase(), '/api/square/detail', { method: 'POST', data: { bbsId, token } }))
+  if (!res || !isRecord(res.bbs)) return null
+  return { bbs: readPost(res.bbs), comments: readComments(res.comments) ?? [] }
 }
 
 export interface MyBbsRequest {
@@ -131,24 +131,26 @@ export interface MyBbsRequest {
   token: string
 }
 
-/** One page of the user's own posts of a status, asked of the announced base; the envelope as it came. */
+/** One page of the user's own posts of a status, asked of the announced base. */
 export const myBbsList = (req: MyBbsRequest) => direct(announced().apiDomain, '/api/square/myBbsList', { method: 'GET', data: { ...req } })
 
+// The code that ends the user's own posts, with or without a list.
+const LIST_END = -1
+
 /**
- * One answer of the user's own posts (null: none came, or no JSON record). Any list it carries is
- * a page. Code -1 ends the list; code 0 ends it on a short page; another code keeps the list going
+ * One answer of the user's own posts. Any list it carries is a page, a failed answer's too. Code
+ * -1 ends the list; a success (code 0) ends it on a short page; another code keeps the list going
  * (a page is asked only while more are expected). An answer without a list, and no answer, is no
  * page: the list and its marks stay as they were.
  */
-export function readMyPage(env: Envelope | null): Outcome<unknown> {
-  if (!env) return { ok: false, code: null, msg: undefined }
-  const list = isRecord(env.data) && Array.isArray(env.data.list) ? (env.data.list as unknown[]) : null
-  if (env.code === -1) return { ok: true, data: { list: list ?? [], hasMore: false } }
-  if (!list) return { ok: false, code: typeof env.code === 'number' ? env.code : null, msg: env.msg }
-  return { ok: true, data: { list, hasMore: env.code !== 0 || list.length >= PAGE_SIZE } }
+export function readMyPage(o: Outcome<unknown>): Outcome<unknown> {
+  const list = isRecord(o.data) && Array.isArray(o.data.list) ? (o.data.list as unknown[]) : null
+  if (failedWith(o, LIST_END)) return { ok: true, data: { list: list ?? [], hasMore: false } }
+  if (!list) return o.ok ? { ok: false, code: 0, msg: o.msg } : o
+  return { ok: true, data: { list, hasMore: !o.ok || list.length >= PAGE_SIZE } }
 }
 
-/** The user's own posts as a list source: the direct request answers with the envelope itself and no more-pages flag. */
+/** The user's own posts as a list source: the direct request's answer carries no more-pages flag. */
 export const myPosts: ListSource<Post> = {
   ...listSource('/api/square/myBbsList', readPost),
   end: 'hasMore',

@@ -1,6 +1,7 @@
 // /api/task/* answers: the task types, the square task record of the work page, the take, the bid
-// ranking, the publish request and a submission of the review console, with their readers.
-import { countOf, numberOf, textOf } from './text'
+// ranking, the publish request, and the publisher's record and a submission of the review console,
+// with their readers.
+import { countOf, numberOf, readShown, textOf } from './text'
 import { eitherUrl } from './image'
 import { isRecord } from './request'
 
@@ -163,6 +164,50 @@ export interface PublishRequest {
   invite_code?: string
   /** wizard only, set just before sending */
   taskSteps?: TaskStep[]
+}
+
+/**
+ * The publisher's record of one task, for the review console's card and the task sheet; the empty
+ * record until one came. Fields the answer lacks stay absent.
+ */
+export interface AuthorTask {
+  id?: Id
+  aUserId?: Id
+  title?: string
+  desc?: string
+  logo?: string
+  avatar?: string
+  create_time?: string
+  end_time?: string
+  /** a log status word; others show no tag */
+  status?: string
+  link?: string
+  command?: string
+  /** a full address */
+  qrcode?: string
+  price?: Num
+  number?: Num
+  remain?: Num
+  /** a true value, or a number other than 0, accepts flash pictures; anything else read as false */
+  move_image?: boolean | number
+  /** the sample pictures: a list of paths, or a single path as text ('' for anything else) */
+  images?: string[] | string
+  /** absent when the record has none; anything but a list is no step */
+  taskSteps?: TaskStep[]
+}
+
+const AUTHOR_TEXTS = ['title', 'desc', 'logo', 'avatar', 'create_time', 'end_time', 'status', 'link', 'command', 'qrcode']
+
+/** The record of the console's task answer, taken whole with its shown fields read; null when the answer holds none. */
+export function readAuthorTask(answer: unknown): AuthorTask | null {
+  if (!isRecord(answer)) return null
+  const { images, move_image, taskSteps, ...rest } = answer
+  const task = readShown<AuthorTask>(rest, { texts: AUTHOR_TEXTS, counts: ['id', 'aUserId'], numbers: ['price', 'number', 'remain'] })
+  // A sample list keeps every entry: each draws a tile, an entry that is no text an empty one.
+  if (Object.hasOwn(answer, 'images')) task.images = Array.isArray(images) ? images.map(textOf) : textOf(images)
+  if (Object.hasOwn(answer, 'move_image')) task.move_image = typeof move_image === 'boolean' || typeof move_image === 'number' ? move_image : false
+  if (taskSteps !== undefined && taskSteps !== null) task.taskSteps = readSteps(taskSteps)
+  return task
 }
 
 /** One taker's submission as the console lists it. */

@@ -6,11 +6,13 @@ import { announced } from './announced'
 import { listSource } from './wire'
 import { askGroupModule, askTypeList } from './early'
 import {
+  readAuthorTask,
   readRanking,
   readSquareTask,
   readSubmission,
   readTake,
   readTypeList,
+  type AuthorTask,
   type Id,
   type LogStatus,
   type PublishRequest,
@@ -198,8 +200,8 @@ export async function typeList(
     const o = await (opts.asked ?? askTypeList(moduleId, opts.loading))
     return o.ok ? readTypeList(o.data) : null
   }
-  const env = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })
-  return env?.code === 0 ? readTypeList(env.data) : []
+  const o = await direct(announced().apiDomain, path, { method: 'GET', data: { moduleId } })
+  return o.ok ? readTypeList(o.data) : []
 }
 
 /** The type's default task message (masked "加载中"); null for an answer that is no record. */
@@ -241,9 +243,9 @@ export async function startZmTask(taskId: string): Promise<Take | null> {
 // The review console. The token travels as a field too: the one the store held when the page loaded.
 
 /** The publisher's record of a task (null for an answer that is no record), or the failure: the list follows only a call that went through. */
-export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<Record<string, unknown> | null>> {
+export async function authorTaskDetail(req: { taskId: string; token: string }): Promise<Outcome<AuthorTask | null>> {
   const o = await GET('/api/task/authortaskdetail2', { ...req })
-  return o.ok ? { ok: true, data: recordOf(o) } : o
+  return o.ok ? { ok: true, data: readAuthorTask(o.data) } : o
 }
 
 /** A page of a task's submissions, for its publisher. */

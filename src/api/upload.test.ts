@@ -39,6 +39,7 @@ describe('upload answer', () => {
     ['session expired', '{"code":10001,"msg":"请先登录"}', '请先登录'],
     ['a refusal without a reason', '{"code":1}', null],
     ['a reason that is no text', '{"code":-1,"msg":{"x":1}}', null],
+    ['a record without a code is no answer', '{"msg":"文件过大"}', null],
     ['stored', '{"code":0,"msg":"ok","data":{"url":"/u"}}', null],
     ['not JSON', '<html>413 Request Entity Too Large</html>', null],
   ])('refusal: %s', (_n, body, reason) => {
@@ -89,6 +90,7 @@ describe('uploadImage', () => {
   it.each([
     ['no body', ''],
     ['a page of the server', '<html><h1>413 Request Entity Too Large</h1></html>'],
+    ['a record without a code', '{"msg":"Request Entity Too Large"}'],
   ])('HTTP 413 with %s fails like the transport', async (_n, body) => {
     answering(body, 413)
     await expect(uploadImage('p', 'http://api.test', { loading: true })).resolves.toEqual({ delivered: false })

@@ -1,7 +1,7 @@
 // The one image-upload contract of the app: pick, (preview copies), multipart upload, read the answer.
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { apiBase, handlers, isRecord, sessionToken } from './request'
+import { apiBase, handlers, isRecord, noEnvelope, readEnvelope, sessionToken, type Outcome } from './request'
 import { webAddress } from './address'
 import { announced } from './announced'
 import { textOf } from './text'
@@ -47,34 +47,31 @@ export function previewCopies(paths: string[], cb: (copies: string[]) => void): 
   platform.media.compress(paths, cb)
 }
 
-/** The envelope of an answer: the JSON text of a record with a `code`; null for anything else. */
-function envelopeOf(body: unknown): Record<string, unknown> | null {
+/** An upload answer's body is JSON text; read as the upload's road reads an envelope. */
+function outcomeOf(body: unknown): Outcome<unknown> {
   let answer = body
   if (typeof body === 'string') {
     try {
       answer = JSON.parse(body)
     } catch {
-      return null
+      answer = undefined
     }
   }
-  return isRecord(answer) && Object.hasOwn(answer, 'code') ? answer : null
+  return readEnvelope(answer, 'upload')
 }
 
-const isStored = (env: Record<string, unknown>) => env.code === 0 || env.code === '0'
-
-/** The image path of a stored answer; null for anything else (not JSON, code not 0, no url). */
-export function storedPath(body: unknown): string | null {
-  const env = envelopeOf(body)
-  if (!env || !isStored(env)) return null
-  const url = isRecord(env.data) ? env.data.url : undefined
+const pathOf = (o: Outcome<unknown>): string | null => {
+  const url = o.ok && isRecord(o.data) ? o.data.url : undefined
   return typeof url === 'string' && url !== '' ? url : null
 }
 
+const reasonOf = (o: Outcome<unknown>): string | null => (!o.ok && !noEnvelope(o) && textOf(o.msg)) || null
+
+/** The image path of a stored answer; null for anything else (not JSON, code not 0, no url). */
+export const storedPath = (body: unknown): string | null => pathOf(outcomeOf(body))
+
 /** The server's reason of a refused answer (code not 0); null when it gave none. */
-export function refusalOf(body: unknown): string | null {
-  const env = envelopeOf(body)
-  return (env && !isStored(env) && textOf(env.msg)) || null
-}
+export const refusalOf = (body: unknown): string | null => reasonOf(outcomeOf(body))
 
 /** `refused`: the server's reason, when it refused the picture and said why. */
 export type UploadAnswer = { delivered: true; path: string | null; refused?: string } | { delivered: false }
@@ -101,12 +98,13 @@ export async function uploadImage(filePath: string, base: string, opts: { loadin
     res = null
   }
   if (opts.loading) platform.ui.hideLoading()
-  if (!res || (res.statusCode === TOO_LARGE && !envelopeOf(res.data))) {
+  const answer = res ? outcomeOf(res.data) : null
+  if (!answer || (res?.statusCode === TOO_LARGE && noEnvelope(answer))) {
     handlers().unreachable(UPLOAD_FAILED)
     return { delivered: false }
   }
-  const refused = refusalOf(res.data)
-  return refused ? { delivered: true, path: null, refused } : { delivered: true, path: storedPath(res.data) }
+  const refused = reasonOf(answer)
+  return refused ? { delivered: true, path: null, refused } : { delivered: true, path: pathOf(answer) }
 }
 
 export type PickAndUpload = { picked: false } | ({ picked: true } & UploadAnswer)

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { readEnvelope } from '@/api/request'
 import { applyLike, commentParts, readComments, readLike, readPost, type Comment } from './post'
 
 const line = (c: Partial<Comment>) => commentParts({ fromId: 3, fromName: '甲', toId: '', toName: '乙', content: '你好', ...c })
@@ -32,7 +33,7 @@ describe('the like answer', () => {
     ['another status removes too', 2, '乙', ['甲', '甲'], true],
     ['a name not listed leaves the names; the icon still flips', 0, '丁', ['甲', '乙', '甲'], true],
   ])('%s', (_, status, likedName, names, liked) => {
-    const r = readLike({ code: 0, msg: '点赞成功', data: { status, likedName } })
+    const r = readLike(readEnvelope({ code: 0, msg: '点赞成功', data: { status, likedName } }, 'direct'))
     expect(r).not.toBeNull()
     expect(applyLike(post, r!)).toMatchObject({ likedUserName: names, isliked: liked })
     expect(post.likedUserName).toEqual(['甲', '乙', '甲'])
@@ -49,7 +50,7 @@ describe('the like answer', () => {
     ['no envelope', 'oops'],
     ['nothing', null],
   ])('%s counts for nothing', (_, env) => {
-    expect(readLike(env)).toBeNull()
+    expect(readLike(readEnvelope(env, 'direct'))).toBeNull()
   })
 })
 

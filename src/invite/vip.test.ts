@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { readEnvelope } from '@/api/request'
 import { canUpgrade, currentLevel, upgradeOutcome, vips } from './vip'
 
 describe('"主动升级"', () => {
@@ -36,9 +37,10 @@ describe('the answer of the upgrade', () => {
     ['code 10001: only its text, no login page', { code: 10001, msg: '请先登录' }, { kind: 'refused', msg: '请先登录' }],
     ['another refusal', { code: -1, msg: '您已是会员，无需升级' }, { kind: 'refused', msg: '您已是会员，无需升级' }],
     ['a code without text', { code: -1 }, { kind: 'refused', msg: '' }],
+    ['an answer without a code: its text', { msg: '系统繁忙' }, { kind: 'refused', msg: '系统繁忙' }],
     ['no answer (network)', null, { kind: 'none' }],
     ['a body that is no JSON', '<html>', { kind: 'none' }],
-  ])('%s', (_, answer, outcome) => expect(upgradeOutcome(answer)).toEqual(outcome))
+  ])('%s', (_, answer, outcome) => expect(upgradeOutcome(readEnvelope(answer, 'upgrade'))).toEqual(outcome))
 })
 
 describe('the level cards', () => {

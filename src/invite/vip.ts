@@ -1,4 +1,5 @@
 // The VIP level cards and the upgrade's rules.
+import { failedWith, noEnvelope, type Outcome } from '@/api/request'
 
 export interface VipCard {
   title: string
@@ -51,14 +52,14 @@ export const canUpgrade = (focused: number, level: unknown) => focused === 0 && 
 
 export type UpgradeOutcome = { kind: 'done' } | { kind: 'short' } | { kind: 'refused'; msg: string } | { kind: 'none' }
 
-const codeOf = (code: unknown) => (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '') ? Number(code) : NaN)
+// The upgrade's code of a balance too small to pay for it.
+const SHORT = -2
 
 /** What the upgrade's answer means: code 0, code -2, any other code (its text); no answer: nothing. */
-export function upgradeOutcome(answer: unknown): UpgradeOutcome {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { kind: 'none' }
-  const { code, msg } = answer as { code?: unknown; msg?: unknown }
-  const n = codeOf(code)
-  if (n === 0) return { kind: 'done' }
-  if (n === -2) return { kind: 'short' }
+export function upgradeOutcome(o: Outcome<unknown>): UpgradeOutcome {
+  if (o.ok) return { kind: 'done' }
+  if (noEnvelope(o)) return { kind: 'none' }
+  if (failedWith(o, SHORT)) return { kind: 'short' }
+  const { msg } = o
   return { kind: 'refused', msg: typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : '' }
 }

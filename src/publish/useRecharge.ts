@@ -3,13 +3,13 @@
 // the recharge page on its own.
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
-import { NETWORK_ERROR, messageText, type Failure } from '@/api/request'
+import { NETWORK_ERROR, messageText, noEnvelope, type Failure } from '@/api/request'
 import { appPay, createOrder, type AppPayParams, type PayValue } from '@/api/order'
 import { toast } from '@/platform/toast'
 import { paymentRequest, payOutcome } from './payment'
 
 /** The text of a failed client call: the server's `msg` of a refusal (text only), the network text when no answer came. */
-export const failureText = (f: Failure): string => (f.code === null ? NETWORK_ERROR : messageText(f.msg))
+export const failureText = (f: Failure): string => (noEnvelope(f) ? NETWORK_ERROR : messageText(f.msg))
 
 export interface RechargeOptions {
   /** the amount as the caller holds it, read at the tap */

@@ -1,7 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
-import { taskCard } from './card'
+import { readAuthorTask } from '@/api/task-records'
+import { taskCard as cardOf } from './card'
+
+// The card of a record as the server sent it.
+const taskCard = (record: Record<string, unknown>, id: string) => cardOf(readAuthorTask(record) ?? {}, id)
 
 const IMG = 'http://img.test'
 beforeEach(() => setAnnounced({ apiDomain: config.apiDomain, imgDomain: IMG }))
@@ -27,7 +31,7 @@ describe('the console task card', () => {
     expect(card.tag).toEqual({ text: '已完成', colour: 'orange' })
   })
 
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof taskCard>>]>([
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof cardOf>>]>([
     ['remain 0: no "剩余", no bar; price 0: no capsule', { remain: 0, number: 5, price: 0 }, { remain: null, share: null, price: null }],
     ['remain "0" as text still shows', { remain: '0', number: 5 }, { remain: '剩余：0人', share: null }],
     ['quantity 0: an empty bar, not a broken one', { remain: 2, number: 0 }, { share: 0 }],

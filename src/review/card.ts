@@ -1,11 +1,9 @@
 // The task card of the review console, drawn from the publisher's record of the task.
-import { textOf, numberOf } from '@/api/text'
+import { textOf } from '@/api/text'
 import { imgUrl, eitherUrl } from '@/api/image'
+import type { AuthorTask } from '@/api/task-records'
 import { showsRemain, takenShare } from '@/group/task'
 import { word, type Tag } from './submission'
-
-/** The publisher's record of one task, as the server sent it (the task sheet reads the same record). */
-export type AuthorTask = Record<string, unknown>
 
 const taskTags: Record<string, Tag> = {
   completed: { text: '已完成', colour: 'orange' },
@@ -32,8 +30,7 @@ export interface TaskCard {
 }
 
 export function taskCard(task: AuthorTask, id: string): TaskCard {
-  const remain = numberOf(task.remain)
-  const price = numberOf(task.price)
+  const { remain, price } = task
   return {
     heading: `【ID${id}】${textOf(task.title)}`,
     desc: textOf(task.desc),

@@ -1,7 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
-import { sheetHeading, sheetRows, type SheetRow } from './sheet'
+import { readAuthorTask } from '@/api/task-records'
+import { sheetHeading, sheetRows as rowsOf, type SheetRow } from './sheet'
+
+// The rows of a record as the server sent it.
+const sheetRows = (record: Record<string, unknown>) => rowsOf(readAuthorTask(record) ?? {})
 
 const IMG = 'http://img.test'
 beforeEach(() => setAnnounced({ apiDomain: config.apiDomain, imgDomain: IMG }))

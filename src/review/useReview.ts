@@ -7,7 +7,7 @@ import { toast } from '@/platform/toast'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/router/lifecycle'
 import { decodeOnce } from '@/router/url'
 import { usePagedList } from '@/composables/usePagedList'
-import type { AuthorTask } from './card'
+import type { AuthorTask } from '@/api/task-records'
 import { reviewed, reviewRequest, selectAll as tickAll, selectedRows, toCheck as tick, type ReviewRequest } from './submission'
 
 /** What the console takes from the app: the session token at load, and where the loaded record is kept. */

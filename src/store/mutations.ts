@@ -6,6 +6,7 @@ import type { CommonData } from './modules/app'
 import type { AccountFields } from '@/account/form'
 import type { UserInfo } from '@/mine/centre'
 import type { TaskGroup } from '@/api/task'
+import type { AuthorTask } from '@/api/task-records'
 
 const persist = writeStored
 
@@ -30,7 +31,7 @@ export const mutations = {
   SET_TASK(state: RootState, task: Record<string, unknown>) {
     state.task = task
   },
-  SET_TASKINFO(state: RootState, info: Record<string, unknown>) {
+  SET_TASKINFO(state: RootState, info: AuthorTask) {
     state.taskInfo = info
   },
   SET_GROUPID(state: RootState, id: number | string) {

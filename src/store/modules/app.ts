@@ -2,6 +2,7 @@
 import { config } from '@/config'
 import type { SystemInfo } from '@/platform'
 import type { VersionInfo } from '@/api/index'
+import type { AuthorTask } from '@/api/task-records'
 import { readRecord, readText } from '../storage'
 
 export interface CommonData {
@@ -54,5 +55,5 @@ export const appState = () => ({
   loginRedirectUrl: '',
   apiDomain: config.apiDomain,
   common: builtInCommon(),
-  taskInfo: {} as Record<string, unknown>,
+  taskInfo: {} as AuthorTask,
 })
