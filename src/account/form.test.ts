@@ -3,8 +3,8 @@ import { answered, failed } from '@/api/testing'
 import * as entry from '@/api/entry'
 import * as navigate from '@/router/navigate'
 import { pageTimeouts } from '@/router/lifecycle'
-import type { Store } from 'vuex'
-import { createAppStore, type RootState } from '@/store'
+import { createAppStore } from '@/store'
+import { accountBindings } from '@/store/bindings'
 import {
   bindChecks,
   BIND_PLACE,
@@ -22,19 +22,11 @@ import {
   resetPassword,
   leaveAfter,
   validate,
-  type AccountBindings,
   type Check,
   type ToastPlace,
 } from './form'
 import { stubClient, watchToasts, type ToastWatch } from '@/test-kit'
 
-/** The account bindings as the login and reset pages fill them from the store. */
-const boundTo = (store: Store<RootState>): AccountBindings => ({
-  login: (fields) => store.dispatch('login', fields),
-  reset: (fields) => store.dispatch('forget', fields),
-  keepToken: (token) => store.commit('SET_TOKEN', token),
-  redirectUrl: () => store.state.loginRedirectUrl,
-})
 
 let toast: ToastWatch
 beforeEach(() => {
@@ -244,7 +236,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     store.commit('SET_LOGINREDIRECTURL', '/pages/telegraph/list')
     stubClient({ otherwise: answered({ token: 'tok-9' }) })
     const sent = vi.spyOn(entry, 'login')
-    await logIn(boundTo(store), { mobile: fields.mobile, password: fields.password })
+    await logIn(accountBindings(store), { mobile: fields.mobile, password: fields.password })
     expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1' })
     expect(toast).toHaveBeenCalledWith({ title: '登录成功', icon: 'none', position: undefined })
     expect(store.state.token).toBe('tok-9')
@@ -261,7 +253,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     ['an answer without a token', () => stubClient({ otherwise: answered(true) }), 'done'],
   ])('%s: no success toast and nothing opens', async (_n, arrange, outcome) => {
     arrange()
-    const settled = await logIn(boundTo(createAppStore()), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
+    const settled = await logIn(accountBindings(createAppStore()), { mobile: fields.mobile, password: fields.password }).then(() => 'done', () => 'failed')
     expect(settled).toBe(outcome)
     vi.runAllTimers()
     expect(toast).not.toHaveBeenCalled()
@@ -274,7 +266,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
     post.mockResolvedValueOnce(answered(true))
     const sent = vi.spyOn(entry, 'forget')
     const store = createAppStore()
-    await resetPassword(boundTo(store), fields)
+    await resetPassword(accountBindings(store), fields)
     expect(sent).toHaveBeenCalledWith({ mobile: '13800138000', password: 'secret1', code: '246810' })
     expect(store.state).toMatchObject({ mobile: '13800138000', password: 'secret1', verCode: '246810' })
     expect(toast).toHaveBeenCalledWith({ title: '密码重置成功', icon: 'none', position: undefined })
@@ -283,7 +275,7 @@ describe('after a success: the toast, then the next page 1000 ms later', () => {
 
     toast.mockClear()
     post.mockResolvedValueOnce(failed({ code: -1, msg: '验证码错误' }))
-    await expect(resetPassword(boundTo(store), fields)).resolves.toBeUndefined()
+    await expect(resetPassword(accountBindings(store), fields)).resolves.toBeUndefined()
     vi.runAllTimers()
     expect(toast).not.toHaveBeenCalled()
     expect(navigate.redirectTo).toHaveBeenCalledTimes(1)

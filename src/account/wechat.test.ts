@@ -3,19 +3,11 @@ import { answered, failed } from '@/api/testing'
 import { platform, type OAuthService } from '@/platform'
 import * as loginApi from '@/api/login'
 import * as navigate from '@/router/navigate'
-import type { Store } from 'vuex'
-import { createAppStore, type RootState } from '@/store'
+import { createAppStore } from '@/store'
+import { accountBindings } from '@/store/bindings'
 import { stubClient, watchToasts, type StubbedClient, type ToastWatch } from '@/test-kit'
-import type { AccountBindings } from './form'
 import { isBound, useWechatLogin } from './wechat'
 
-/** The account bindings as the login and reset pages fill them from the store. */
-const boundTo = (store: Store<RootState>): AccountBindings => ({
-  login: (fields) => store.dispatch('login', fields),
-  reset: (fields) => store.dispatch('forget', fields),
-  keepToken: (token) => store.commit('SET_TOKEN', token),
-  redirectUrl: () => store.state.loginRedirectUrl,
-})
 
 let toast: ToastWatch
 let post: StubbedClient['post']
@@ -63,14 +55,14 @@ describe('WeChat login stops before any request', () => {
     ['an answer without a code', () => [weixin({ authorize: async () => ({ code: '' }) })], '微信授权失败'],
   ])('%s', async (_n, services, text) => {
     vi.spyOn(platform.oauth, 'getServices').mockImplementation(async () => services())
-    await useWechatLogin(boundTo(createAppStore())).wechatLogin()
+    await useWechatLogin(accountBindings(createAppStore())).wechatLogin()
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none', position: undefined })
     expect(post).not.toHaveBeenCalled()
   })
 
   it('a service list that cannot be had: a native alert with the error as JSON', async () => {
     vi.spyOn(platform.oauth, 'getServices').mockRejectedValue({ errMsg: 'getProvider:fail' })
-    await useWechatLogin(boundTo(createAppStore())).wechatLogin()
+    await useWechatLogin(accountBindings(createAppStore())).wechatLogin()
     expect(alert).toHaveBeenCalledWith('获取登录授权服务列表失败：{"errMsg":"getProvider:fail"}')
     expect(post).not.toHaveBeenCalled()
   })
@@ -86,7 +78,7 @@ describe('WeChat login with a code', () => {
     store.commit('SET_LOGINREDIRECTURL', '/pages/square/square')
     modal.mockReturnValue(new Promise(() => undefined))
     post.mockResolvedValue(answered({ token: 'wx-1', hasBind: '1' }))
-    const login = useWechatLogin(boundTo(store))
+    const login = useWechatLogin(accountBindings(store))
     await login.wechatLogin()
     expect(authorize).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'yaomai' })
     expect(loginApi.wxAppLogin).toHaveBeenCalledWith('c-1')
@@ -100,7 +92,7 @@ describe('WeChat login with a code', () => {
   it('an unbound account: token stored at once; binding opens as the only page after the confirm', async () => {
     const store = createAppStore()
     post.mockResolvedValue(answered({ token: 'wx-2', hasBind: 0 }))
-    await useWechatLogin(boundTo(store)).wechatLogin()
+    await useWechatLogin(accountBindings(store)).wechatLogin()
     expect(store.state.token).toBe('wx-2')
     expect(modal).toHaveBeenCalledWith({ content: '微信授权登录成功，请绑定手机号！', showCancel: false })
     expect(navigate.reLaunch).toHaveBeenCalledWith('/pages/user/bindphone')
@@ -110,7 +102,7 @@ describe('WeChat login with a code', () => {
   it('a refused WeChat login stores nothing and opens nothing', async () => {
     const store = createAppStore()
     post.mockResolvedValue(failed({ code: -1, msg: '微信授权已失效' }))
-    await useWechatLogin(boundTo(store)).wechatLogin()
+    await useWechatLogin(accountBindings(store)).wechatLogin()
     expect(store.state.token).toBe('')
     expect(modal).not.toHaveBeenCalled()
     expect(navigate.reLaunch).not.toHaveBeenCalled()
