@@ -8,7 +8,7 @@ import * as login from './login'
 import * as index from './site'
 import * as device from './device'
 import * as task from './task'
-import { commentPost, squareList } from './square'
+import { commentPost, squareList } from './board'
 import { receiveList } from './mine'
 
 let get: StubbedClient['get']

@@ -4,7 +4,7 @@ import { GET, recordOf } from './request'
 import { readShown } from './text'
 import { listSource } from './wire'
 import { readPublishedRow } from './mine'
-import { readPost } from './square'
+import { readPost } from './board'
 
 /** A user's public profile as the public home shows it. */
 export interface PublicProfile {

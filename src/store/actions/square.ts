@@ -1,4 +1,4 @@
-import { squareList } from '@/api/square'
+import { squareList } from '@/api/board'
 
 export const squareActions = {
   // No screen dispatches it (the hall pages its own list); kept as one of the store's named actions.
