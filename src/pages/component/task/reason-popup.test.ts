@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import AppealPopup from './appeal-popup.vue'
+import AppealPopup from './reason-popup.vue'
 
 // Node cannot load Vant's style sheets; the behaviour is all in the script.
 vi.mock('vant/es/popup/style/index', () => ({}))
