@@ -5,10 +5,10 @@ import { stubClient, type StubbedClient } from '@/test-kit'
 import { accepted } from './request'
 import * as entry from './entry'
 import * as login from './login'
-import * as index from './index'
+import * as site from './site'
 import * as device from './device'
 import * as task from './task'
-import { commentPost, squareList } from './square'
+import { commentPost, boardPosts } from './board'
 import { receiveList } from './mine'
 
 let get: StubbedClient['get']
@@ -28,8 +28,8 @@ describe('paths and fields', () => {
     ['bindmobile', () => entry.bindMobile({ mobile: '1', code: 'c', password: 'p' }), 'POST', '/api/entry/bindmobile', { mobile: '1', code: 'c', password: 'p' }, false],
     ['sendcode', () => entry.sendCode('12000000000', 2), 'GET', '/api/entry/sendcode', { mobile: '12000000000', type: 2 }, false],
     ['wxapplogin', () => login.wxAppLogin('c-1'), 'POST', '/api/login/wxapplogin', { auth_code: 'c-1' }, false],
-    ['baseinfo', () => index.baseInfo(), 'POST', '/api/index/baseinfo', {}, false],
-    ['regAgreement', () => index.regAgreement(), 'GET', '/api/index/regAgreement', {}, true],
+    ['baseinfo', () => site.baseInfo(), 'POST', '/api/index/baseinfo', {}, false],
+    ['regAgreement', () => site.regAgreement(), 'GET', '/api/index/regAgreement', {}, true],
     ['adddevice', () => device.addDevice(report), 'POST', '/api/device/adddevice', report, false],
     ['grouptaskmodule', () => task.groupTaskModule(), 'GET', '/api/task/grouptaskmodule', {}, true],
     ['getgrouptask of a group', () => task.getGroupTask({ groupId: 5 }, true), 'GET', '/api/task/getgrouptask', { groupId: 5 }, true],
@@ -53,7 +53,7 @@ describe('paths and fields', () => {
     ['zmtaskdetail with a log', () => task.zmTaskDetail({ taskId: '7', logid: '40' }), 'GET', '/api/task/zmtaskdetail', { taskId: '7', logid: '40' }, false],
     ['startzmtask', () => task.startZmTask('7'), 'POST', '/api/task/startzmtask', { taskId: '7' }, false],
     ['myreceive', () => receiveList.fetch({ page: 1, pageSize: 10, status: 'pending', token: 't' }), 'GET', '/api/mine/myreceive', { page: 1, pageSize: 10, status: 'pending', token: 't' }, false],
-    ['square list', () => squareList.fetch({ page: 1, limit: 10 }), 'GET', '/api/square/list', { page: 1, limit: 10 }, false],
+    ['board posts', () => boardPosts.fetch({ page: 1, limit: 10 }), 'GET', '/api/square/list', { page: 1, limit: 10 }, false],
   ])('%s', async (_n, call, method, path, data, loading) => {
     await call()
     const spy = method === 'GET' ? get : post
@@ -75,10 +75,10 @@ describe('answers', () => {
     ['bindmobile: with one', () => entry.bindMobile({ mobile: '1', code: 'c', password: 'p' }), { token: 'b-1' }, { token: 'b-1' }],
     ['wxapplogin: token and binding', () => login.wxAppLogin('c'), { token: 'wx', hasBind: '1' }, { token: 'wx', hasBind: '1' }],
     ['wxapplogin: no token', () => login.wxAppLogin('c'), { hasBind: 1 }, null],
-    ['baseinfo: a record', () => index.baseInfo(), { imgDomain: 'x' }, { imgDomain: 'x' }],
-    ['baseinfo: an empty payload', () => index.baseInfo(), true, null],
-    ['regAgreement: the text', () => index.regAgreement(), { content: '<p>协议</p>' }, '<p>协议</p>'],
-    ['regAgreement: content that is no text', () => index.regAgreement(), { content: { x: 1 } }, null],
+    ['baseinfo: a record', () => site.baseInfo(), { imgDomain: 'x' }, { imgDomain: 'x' }],
+    ['baseinfo: an empty payload', () => site.baseInfo(), true, null],
+    ['regAgreement: the text', () => site.regAgreement(), { content: '<p>协议</p>' }, '<p>协议</p>'],
+    ['regAgreement: content that is no text', () => site.regAgreement(), { content: { x: 1 } }, null],
     ['canceltask: taken', () => task.cancelTask(1), true, { ok: true, data: true }],
     ['startzmtask: the countdown', () => task.startZmTask('7'), { countdown: '600' }, { countdown: 600 }],
     ['startzmtask: an empty payload is a take without time', () => task.startZmTask('7'), true, { countdown: 0 }],

@@ -2,7 +2,7 @@
 import { answered, failed } from '@/api/testing'
 import { describe, it, expect, beforeEach } from 'vitest'
 import { stubClient, type StubbedClient } from '@/test-kit'
-import { indexBanners, openNewUserPacket, promoteDetail, promoteList } from './index'
+import { indexBanners, openNewUserPacket, promoteDetail, promoteList } from './site'
 import { getMsg, latestMsg, msgList } from './mine'
 
 let get: StubbedClient['get']

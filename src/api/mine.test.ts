@@ -2,10 +2,10 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { answered, failed } from '@/api/testing'
 import * as request from './request'
 import { stubClient, type StubbedClient } from '@/test-kit'
-import { incomeBroadcast } from './index'
+import { incomeBroadcast } from './site'
 import { getIntegral, mineIndex, postUserYaomai, receiveList, rewardList, scoreList, signIn, withdraw, yaomaiLog } from './mine'
 import { weChatBind } from './entry'
-import { exchangeReward } from './index'
+import { exchangeReward } from './site'
 
 describe('taken-task rows', () => {
   it('a row shows its title, type and counts as text, never a record or list', () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import * as request from '@/api/request'
 import { usePagedList, type ListState } from '@/composables/usePagedList'
-import { myPosts, readMyPage } from './square'
+import { myPosts, readMyPage } from './board'
 
 // An answer as the direct request settles it.
 const answer = (env: unknown) => request.readEnvelope(env, 'direct')

@@ -7,10 +7,10 @@ import { readEnvelope, type Outcome } from './request'
 import { readPage, type ListSource } from './wire'
 import * as task from './task'
 import * as mine from './mine'
-import * as index from './index'
+import * as site from './site'
 import * as userHome from './user-home'
 import * as team from './team'
-import * as square from './square'
+import * as board from './board'
 import * as article from './article'
 import { taskCard } from '@/review/card'
 import { readHallRow } from '@/square/hall'
@@ -60,19 +60,19 @@ const READERS: [string, () => Promise<unknown>, string[]][] = [
   ['red packets', rows(mine.rewardList), ['title', 'timer', 'amount']],
   ['messages', rows(mine.msgList), ['title', 'desc', 'create_time']],
   ['message', () => mine.getMsg('1'), ['title', 'content']],
-  ['line tips', rows(index.disNewsList), ['title', 'desc', 'views', 'author', 'update_time']],
-  ['line tip', () => index.disNewsDetail('1'), ['title', 'desc', 'views', 'content']],
+  ['line tips', rows(site.disNewsList), ['title', 'desc', 'views', 'author', 'update_time']],
+  ['line tip', () => site.disNewsDetail('1'), ['title', 'desc', 'views', 'content']],
   ['public profile', () => userHome.userInfo('1'), ['nickname', 'id_number']],
   ['public tasks', rows(userHome.getUserTask), [...ROW, 'numCheck', 'numSubmit']],
-  ['promoted apps', rows(index.promoteList), ['title', 'desc']],
-  ['new-user packet', async () => data(await index.openNewUserPacket()), ['money']],
-  ['barrage', () => index.bulletScream(), ['text']],
+  ['promoted apps', rows(site.promoteList), ['title', 'desc']],
+  ['new-user packet', async () => data(await site.openNewUserPacket()), ['money']],
+  ['barrage', () => site.bulletScream(), ['text']],
   ['team figures', () => team.teamIndex(), ['total_income', 'today_income', 'total_commission', 'today_bonus', 'total_team', 'today_number']],
   ['team members', rows(team.teamList), ['nickname', 'create_time']],
   ['materials', rows(team.shareList), ['nickname', 'create_time', 'content']],
   ['courses', rows(team.courseList), ['title', 'updatetime']],
-  ['posts', rows(square.squareList), ['nickname', 'content', 'create_time']],
-  ['comments', () => square.commentPost({ bbsId: 1, toUserId: '', content: 'x' }), ['fromName', 'toName', 'content']],
+  ['posts', rows(board.boardPosts), ['nickname', 'content', 'create_time']],
+  ['comments', () => board.commentPost({ bbsId: 1, toUserId: '', content: 'x' }), ['fromName', 'toName', 'content']],
   ['help categories', () => article.getHelpArtList(), ['catname']],
 ]
 

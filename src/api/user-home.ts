@@ -1,10 +1,10 @@
-// The public home's paths of the index area: a user's profile, tasks and posts. Apart from the home
-// feed's module, so that the first load does not carry the task and post readers.
+// /api/index/*, the public home's paths: a user's profile, tasks and posts. Apart from api/site.ts, which
+// the home feed loads at once, so that the first load does not carry the task and post readers.
 import { GET, recordOf } from './request'
 import { readShown } from './text'
 import { listSource } from './wire'
 import { readPublishedRow } from './mine'
-import { readPost } from './square'
+import { readPost } from './board'
 
 /** A user's public profile as the public home shows it. */
 export interface PublicProfile {

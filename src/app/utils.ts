@@ -1,5 +1,5 @@
 // $utils: small stateless helpers every page is given.
-import { baseInfo } from '@/api/index'
+import { baseInfo } from '@/api/site'
 import { getRequestParameters, objParseParam, objParseUrlAndParam } from '@/router/url'
 
 export interface City {

@@ -1,7 +1,7 @@
 // The board's rules for its posts and comments: the comment line, and the post after a like.
-import type { Comment, LikeResult, Post } from '@/api/square'
+import type { Comment, LikeResult, Post } from '@/api/board'
 
-export { readComments, readLike, readPost, type Comment, type LikeResult, type Post } from '@/api/square'
+export { readComments, readLike, readPost, type Comment, type LikeResult, type Post } from '@/api/board'
 
 /** A comment answers its author's comment only when it names someone else. */
 function isReply(c: Comment): boolean {

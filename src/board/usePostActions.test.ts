@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const api = vi.hoisted(() => ({ commentPost: vi.fn(), likePost: vi.fn() }))
-vi.mock('@/api/square', async (original) => ({ ...(await original<object>()), ...api }))
+vi.mock('@/api/board', async (original) => ({ ...(await original<object>()), ...api }))
 
 import { watchToasts, type ToastWatch } from '@/test-kit'
 import { like, useCommenting } from './usePostActions'

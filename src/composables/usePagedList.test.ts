@@ -4,7 +4,7 @@ import { answered, failed } from '@/api/testing'
 import * as request from '@/api/request'
 import { readPage, type EndRule, type ListSource } from '@/api/wire'
 import { receiveList } from '@/api/mine'
-import { squareList } from '@/api/square'
+import { boardPosts } from '@/api/board'
 import * as navigate from '@/router/navigate'
 import { mountPage, stubClient, type StubbedClient } from '@/test-kit'
 import { requestFirstPage, usePagedList, type FailedPage, type ListState, type PagedListOptions } from './usePagedList'
@@ -226,7 +226,7 @@ describe('usePagedList', () => {
         [{ page: 1, pageSize: 10, status: 'pending', token: 'tok-9' }, false],
         [{ page: 2, pageSize: 10, status: 'pending', token: 'tok-9' }, false],
       ])
-      await usePagedList(squareList, { loading: true }).load()
+      await usePagedList(boardPosts, { loading: true }).load()
       expect(get.mock.calls[2].slice(1)).toEqual([{ page: 1, limit: 10, token: 'tok-9' }, true])
       await usePagedList({ ...receiveList, token: undefined }).load()
       expect(get.mock.calls[3][1]).not.toHaveProperty('token')
@@ -234,7 +234,7 @@ describe('usePagedList', () => {
 
     it.each([
       ['a list with the token in its query and a filter', receiveList as ListSource<unknown>, { params: () => ({ status: 'pending' }) }],
-      ['a board list under the mask', squareList as ListSource<unknown>, { loading: true }],
+      ['a board list under the mask', boardPosts as ListSource<unknown>, { loading: true }],
     ])('page 1 asked before the page stands is what the list would ask: %s', async (_n, source, opts) => {
       get.mockResolvedValue(answered({ list: rows(3), hasMore: false }))
       await usePagedList(source, opts).load()

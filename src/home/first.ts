@@ -3,7 +3,7 @@
 // the newest message. The navigation starts them as soon as the app knows it opens on the feed,
 // beside the page's chunk; the feed reads their answers on load.
 import { platform } from '@/platform'
-import { indexBanners, promoteList } from '@/api/index'
+import { indexBanners, promoteList } from '@/api/site'
 import { latestMsg } from '@/api/mine'
 import { requestFirstPage } from '@/composables/usePagedList'
 

@@ -4,7 +4,7 @@
 // won is never shown to another.
 import { ref, watch } from 'vue'
 import { config } from '@/config'
-import { openNewUserPacket } from '@/api/index'
+import { openNewUserPacket } from '@/api/site'
 import { isNewUser } from './rules'
 
 const START_AMOUNT = 1

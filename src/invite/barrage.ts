@@ -2,7 +2,7 @@
 // at random from the items not flying, with random flight times and pauses. Pure but for the
 // timers and the random source it is given, so that it runs under fake timers in tests.
 
-import type { BarrageEntry } from '@/api/index'
+import type { BarrageEntry } from '@/api/site'
 
 /** An item as the server sends it: a text and an avatar's full address. */
 export type BarrageItem = BarrageEntry

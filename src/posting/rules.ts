@@ -1,9 +1,9 @@
 // The post form's rules: the request, the pin switch, the checks in their order, the swipe back,
 // and the picture grid as data. Pure: the page keeps the state, picks, uploads and shows the toasts.
 import { less, wholeNumber, type Check, type Num } from '@/publish/rules'
-import type { PostRequest } from '@/api/square'
+import type { PostRequest } from '@/api/board'
 
-export type { PostRequest } from '@/api/square'
+export type { PostRequest } from '@/api/board'
 
 export const newPost = (): PostRequest => ({ content: '', price: 0, images: [], isTop: 0 })
 

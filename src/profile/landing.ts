@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { gateAddress } from '@/router/links'
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 
 /** The Android package on the built-in API server. */
 export const androidPackage = () => `${config.apiDomain}/install-package/yaomai.apk`

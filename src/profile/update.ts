@@ -1,7 +1,7 @@
 // The version rules of both update checks (the one at start in app/launch, the manual one of the
 // settings page), and the manual check: the same comparison and dialog, with options of its own
 // (never forced; the window settings and the hot update are not looked at).
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 import { readShown } from '@/api/text'
 
 /** The update dialog's settings. */
@@ -50,7 +50,7 @@ export const atLeast = (r: number | false) => r === false || r >= 0
 
 /**
  * The stored version info, each field read as text: a value of another type counts as none. It
- * stays with the checks, out of api/index, so that it loads with them and not with the first page.
+ * stays with the checks, out of api/site, so that it loads with them and not with the first page.
  */
 export const readVersionInfo = (info: VersionInfo): VersionInfo =>
   readShown<VersionInfo>({ ...info }, {

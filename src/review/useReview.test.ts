@@ -142,7 +142,7 @@ describe('refusing', () => {
     review.selectAll()
     confirm = yes
     await review.refuse()
-    expect(review.appealOpen.value).toBe(open)
+    expect(review.refusalOpen.value).toBe(open)
   })
 
   it.each([
@@ -161,7 +161,7 @@ describe('refusing', () => {
     await review.submitReason()
     expect(paths()).toEqual(asks ? ['/api/task/refusetask'] : [])
     if (asks) expect(client.sent()[0][1]).toMatchObject({ logIds: [51, 52], msg: reason })
-    expect(review.appealOpen.value).toBe(stays)
+    expect(review.refusalOpen.value).toBe(stays)
     expect(review.reqList.value.msg).toBe(reason)
     expect(statuses(review).slice(0, 2)).toEqual(after)
     if (after[0] === 'refuse') expect(review.rows[0].msg).toEqual([reason])

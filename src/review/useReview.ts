@@ -21,7 +21,7 @@ export function useReview(app: ReviewBindings) {
   const task = ref<AuthorTask>({})
   const isSelectAll = ref(false)
   const reqList = ref<ReviewRequest>({ taskId: '', userIds: [], logIds: [], token: '', msg: '' })
-  const appealOpen = ref(false)
+  const refusalOpen = ref(false)
   // The token the store held when the page loaded travels with every request.
   let token = ''
 
@@ -85,7 +85,7 @@ export function useReview(app: ReviewBindings) {
   async function refuse() {
     if (noneSelected()) return
     const { confirm } = await platform.ui.showModal({ title: '提示', content: '是否确定将选中任务置为不合格？' })
-    if (confirm) appealOpen.value = true
+    if (confirm) refusalOpen.value = true
   }
 
   /** The popup's "提交": the reason box as it stands goes with the ticked rows. */
@@ -100,8 +100,8 @@ export function useReview(app: ReviewBindings) {
     if (!(await refuseTask(reqList.value))) return
     toast('操作成功')
     list.update((shown) => reviewed(shown, sent, { reason }))
-    appealOpen.value = false
+    refusalOpen.value = false
   }
 
-  return { taskId, task, isSelectAll, reqList, appealOpen, list, rows, toCheck, selectAll, pass, refuse, submitReason }
+  return { taskId, task, isSelectAll, reqList, refusalOpen, list, rows, toCheck, selectAll, pass, refuse, submitReason }
 }

@@ -61,6 +61,7 @@ export type StepMethod =
   | 'toNext'
   | 'toLast'
   | 'toCancel'
+  // "提交任务": hands in the result pictures (submit in useSquareWork.ts)
   | 'publish'
   | 'toList'
   | 'toResubmit'

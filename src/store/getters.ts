@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { RootState } from './state'
 import type { UserInfo } from '@/mine/centre'
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 import { readRecord, readText, storageTick } from './storage'
 
 export const LEVEL_NAMES: Record<number, string> = {

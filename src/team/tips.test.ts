@@ -3,7 +3,7 @@ import { answered } from '@/api/testing'
 import { stubClient, type StubbedClient } from '@/test-kit'
 import { config } from '@/config'
 import { setAnnounced } from '@/api/announced'
-import { disNewsDetail, disNewsList } from '@/api/index'
+import { disNewsDetail, disNewsList } from '@/api/site'
 import { IMAGE_STYLE } from '@/api/rich-images'
 import { linkCard, shownTip, tipId, tipLink, tipShare, tipTags } from './tips'
 

@@ -1,5 +1,5 @@
 // Line tips: the tags of a row, how a tip's link opens, and the share requests of the tip page.
-import type { LineTip } from '@/api/index'
+import type { LineTip } from '@/api/site'
 import { imgUrl } from '@/api/image'
 import { textOf } from '@/api/text'
 import type { ShareRequest } from '@/platform/members'

@@ -1,5 +1,5 @@
 // The launch tasks, run one after the other once per start.
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 import { upgradeApp } from './version'
 import { doReportClientInfo } from './report'
 import { permissions } from './notifications'

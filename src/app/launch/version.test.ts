@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi, type MockInstance } from 'vitest'
 import { platform, type DownloadTask } from '@/platform'
 import { defaults } from '@/platform/sim'
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 import { store } from '@/store'
 import { writeStored } from '@/store/storage'
 import { watchToasts } from '@/test-kit'

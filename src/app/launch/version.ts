@@ -1,7 +1,7 @@
 // Version check at start: nothing, a silent hot update, or the update dialog.
 import { platform } from '@/platform'
 import { store } from '@/store'
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 import { atLeast, compareVersion, latestFor, readVersionInfo, updaterOptions } from '@/profile/update'
 import * as autoUpdater from './autoUpdater'
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import * as nav from '@/router/navigate'
 import { dRouter } from '@/app/dRouter'
 import Fab from './fab.vue'
-import TabBar from './tab-bar.vue'
+import TabBar from './custom-tab-bar.vue'
 
 let push: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { ActionContext } from 'vuex'
-import { baseInfo } from '@/api/index'
+import { baseInfo } from '@/api/site'
 import { addDevice, type DeviceReport } from '@/api/device'
 import { writeStored } from '../storage'
 import type { RootState } from '../state'

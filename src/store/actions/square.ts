@@ -1,8 +1,8 @@
-import { squareList } from '@/api/square'
+import { boardPosts } from '@/api/board'
 
 export const squareActions = {
-  // No screen dispatches it (the hall pages its own list); kept as one of the store's named actions.
+  // No screen dispatches it (the board pages its own list); kept as one of the store's named actions.
   squareList() {
-    void squareList.fetch({ page: 1, limit: 10 }).then((res) => console.debug('squareList', res))
+    void boardPosts.fetch({ page: 1, limit: 10 }).then((res) => console.debug('squareList', res))
   },
 }

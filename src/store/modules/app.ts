@@ -1,7 +1,7 @@
 // Token and settings.
 import { config } from '@/config'
 import type { SystemInfo } from '@/platform'
-import type { VersionInfo } from '@/api/index'
+import type { VersionInfo } from '@/api/site'
 import type { AuthorTask } from '@/api/task-records'
 import { readRecord, readText } from '../storage'
 

@@ -1,4 +1,4 @@
-// /api/index/*: the app's common settings and texts.
+// /api/index/*, the site-wide area: the app's common settings and the texts and lists every user sees.
 import { GET, POST, accepted, isRecord, listOf, recordOf, type Outcome } from './request'
 import type { Id } from './task'
 import { numberOf, readShown, textOf } from './text'

@@ -99,7 +99,7 @@ export type Base = 'announced' | 'client'
 const baseOf = (b: Base) => (b === 'announced' ? announced().apiDomain : apiBase())
 
 /** The board's posts (pages by `limit`; a short page ends it; the token travels as a field too). */
-export const squareList = listSource('/api/square/list', readPost)
+export const boardPosts = listSource('/api/square/list', readPost)
 
 /** Likes or unlikes the post for the holder of `token`; the result, null for anything but a success. */
 export async function likePost(id: Post['Id'], token: string, base: Base): Promise<LikeResult | null> {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import AppealPopup from './appeal-popup.vue'
+import ReasonPopup from './reason-popup.vue'
 
 // Node cannot load Vant's style sheets; the behaviour is all in the script.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 function mountPopup(host: Record<string, unknown> = {}, testid = 'appeal-popup') {
-  const w = mount(AppealPopup, {
+  const w = mount(ReasonPopup, {
     props: {
       show: true,
       'onUpdate:show': (v: boolean) => w.setProps({ show: v }),
@@ -27,7 +27,7 @@ function mountPopup(host: Record<string, unknown> = {}, testid = 'appeal-popup')
   return { w, popup, button }
 }
 
-describe('appeal popup', () => {
+describe('reason popup', () => {
   it('hands the typed reason up and reports "提交" without closing: the host decides', async () => {
     const { w, popup, button } = mountPopup()
     expect(popup().textContent).toContain('申诉理由')
@@ -56,7 +56,7 @@ describe('appeal popup', () => {
 
   it('draws the host\'s title, cancel text and test id in place of the appeal\'s', async () => {
     const { w, popup, button } = mountPopup({ title: '不合格原因', cancelText: '取消', 'data-testid': 'reason-popup' }, 'reason-popup')
-    expect(popup().querySelector('.appeal-title')!.textContent).toBe('不合格原因')
+    expect(popup().querySelector('.reason-title')!.textContent).toBe('不合格原因')
     expect(document.querySelector('[data-testid="appeal-popup"]')).toBeNull()
     button('取消').click()
     await nextTick()

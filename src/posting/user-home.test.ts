@@ -1,5 +1,5 @@
 import { it, expect } from 'vitest'
-import { homeTitle } from './home'
+import { homeTitle } from './user-home'
 
 it.each([
   ['张三', '张三的空间'],
