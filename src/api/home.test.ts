@@ -3,7 +3,7 @@ import { answered, failed } from '@/api/testing'
 import { describe, it, expect, beforeEach } from 'vitest'
 import { stubClient, type StubbedClient } from '@/test-kit'
 import { indexBanners, openNewUserPacket, promoteDetail, promoteList } from './site'
-import { getMsg, latestMsg, msgList } from './mine'
+import { getMsg, latestMsg, msgList } from './messages'
 
 let get: StubbedClient['get']
 let post: StubbedClient['post']

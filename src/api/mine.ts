@@ -1,8 +1,8 @@
 // /api/mine/*: the user's own records: the taken and published tasks, the coin account and ledger,
-// points, red packets, the profile, the about text, the upgrade and the messages.
+// points, red packets, the profile, the about text and the upgrade (the messages: messages.ts).
 import { listSource, type ListSource } from './wire'
 import { numberOf, readShown, textOf } from './text'
-import { GET, POST, SESSION_EXPIRED, accepted, direct, failedWith, isRecord, listOf, payloadOf, recordOf, sessionToken } from './request'
+import { GET, POST, SESSION_EXPIRED, accepted, direct, failedWith, isRecord, payloadOf, recordOf, sessionToken } from './request'
 import type { Id } from './task'
 import { announced } from './announced'
 
@@ -178,32 +178,3 @@ export async function aboutUs(): Promise<string> {
  * with the session token as its only header; its code may come as a text that writes a number.
  */
 export const upgrade = (token: string) => direct(announced().apiDomain, '/api/mine/upgrade', { method: 'GET', data: {}, token }, 'upgrade')
-
-/** A message: `title`, `desc`, `create_time` in the list; `title` and the HTML `content` on its page. */
-export interface Message {
-  id?: Id
-  title?: string
-  desc?: string
-  create_time?: string
-  content?: string
-}
-
-const readMessage = (m: Record<string, unknown>) =>
-  readShown<Message>(m, { texts: ['title', 'desc', 'create_time', 'content'], counts: ['id'] })
-
-/** The newest message for the home feed's notice bar; null when there is none, undefined when the call failed. */
-export async function latestMsg(): Promise<Message | null | undefined> {
-  const o = await GET('/api/mine/getMsgList', { page: 1, pageSize: 1 })
-  if (!o.ok) return undefined
-  const first = listOf(o)?.[0]
-  return isRecord(first) ? readMessage(first) : null
-}
-
-/** The message centre's list, page by page. */
-export const msgList = listSource('/api/mine/getNewMsgList', readMessage)
-
-/** One message, under the loading mask; null for an answer that is no record. */
-export async function getMsg(id: string): Promise<Message | null> {
-  const res = recordOf(await GET('/api/mine/getMsg', { id }, true))
-  return res ? readMessage(res) : null
-}

@@ -7,6 +7,7 @@ import { readEnvelope, type Outcome } from './request'
 import { readPage, type ListSource } from './wire'
 import * as task from './task'
 import * as mine from './mine'
+import * as messages from './messages'
 import * as site from './site'
 import * as userHome from './user-home'
 import * as team from './team'
@@ -58,8 +59,8 @@ const READERS: [string, () => Promise<unknown>, string[]][] = [
   ['ledger', rows(mine.yaomaiLog), ['remark', 'add_time', 'yaomai']],
   ['points movements', rows(mine.scoreList), ['remark', 'add_time', 'score']],
   ['red packets', rows(mine.rewardList), ['title', 'timer', 'amount']],
-  ['messages', rows(mine.msgList), ['title', 'desc', 'create_time']],
-  ['message', () => mine.getMsg('1'), ['title', 'content']],
+  ['messages', rows(messages.msgList), ['title', 'desc', 'create_time']],
+  ['message', () => messages.getMsg('1'), ['title', 'content']],
   ['line tips', rows(site.disNewsList), ['title', 'desc', 'views', 'author', 'update_time']],
   ['line tip', () => site.disNewsDetail('1'), ['title', 'desc', 'views', 'content']],
   ['public profile', () => userHome.userInfo('1'), ['nickname', 'id_number']],

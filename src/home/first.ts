@@ -4,7 +4,7 @@
 // beside the page's chunk; the feed reads their answers on load.
 import { platform } from '@/platform'
 import { indexBanners, promoteList } from '@/api/site'
-import { latestMsg } from '@/api/mine'
+import { latestMsg } from '@/api/messages'
 import { requestFirstPage } from '@/composables/usePagedList'
 
 export function homeFeedFirst() {
