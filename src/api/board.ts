@@ -84,7 +84,7 @@ export function readLike(o: Outcome<unknown>): LikeResult | null {
   return { msg: textOf(o.msg), liked: isOne(data.status), likedName: textOf(data.likedName) }
 }
 
-/** `reqData`: sent unchanged. `price` is a number while the switch set it, the typed text once edited. */
+/** The post form's draft, sent unchanged. `price` is a number while the switch set it, the typed text once edited. */
 export interface PostRequest {
   content: string
   price: number | string

@@ -146,7 +146,7 @@ export function readRanking(answer: unknown): RankEntry[] {
   return Array.isArray(answer) ? answer.filter(isRecord).map((e) => ({ ...e, price: numberOf(e.price) })) : []
 }
 
-/** `reqData`: sent whole and unconverted; `link`, `command` and `qrcode` always travel together. */
+/** The publish form's draft, sent whole and unconverted; `link`, `command` and `qrcode` always travel together. */
 export interface PublishRequest {
   typeId: Num
   title: string
