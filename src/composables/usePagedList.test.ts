@@ -181,23 +181,6 @@ describe('usePagedList', () => {
     }
   })
 
-  it('ends on demand, dropping a page still on its way, until the next load', async () => {
-    const fake = fakeSource()
-    const slow = held()
-    fake.queue.push(slow.promise, page(1, false))
-    const list = usePagedList(fake.source)
-    const first = list.load()
-    list.end()
-    slow.answer(page(10, true))
-    await first
-    expect(list.state.value).toBe('done')
-    expect(list.items).toHaveLength(0)
-    await list.more()
-    await list.load()
-    expect(fake.pages()).toEqual([1, 1])
-    expect(list.items).toHaveLength(1)
-  })
-
   it('an edit replaces only the rows it changed', async () => {
     const fake = fakeSource()
     fake.queue.push(page(3, false))

@@ -44,8 +44,6 @@ export interface PagedList<T> {
   more(): Promise<void>
   /** page 1 for a pull-down; the indicator stops 1000 ms after the pull, answered or not */
   refresh(): Promise<void>
-  /** nothing to ask for (no filter to ask with): the list ends until the next reload */
-  end(): void
   /** an edit of the rows shown (a like, a tick); rows given back unchanged are left alone */
   update(change: (rows: T[]) => T[]): void
 }
@@ -124,10 +122,6 @@ export function usePagedList<T>(source: ListSource<T>, opts: PagedListOptions = 
       }, REFRESH_MS)
       timers.add(t)
       return fetchPage(1, true)
-    },
-    end() {
-      generation++
-      state.value = 'done'
     },
     update(change) {
       const next = change(items.slice())
