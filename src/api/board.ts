@@ -1,6 +1,6 @@
 // /api/square/*: the community board. The list and the comments go through the client; the like,
 // the post and the user's own posts are asked directly (no mask, no toasts, no login page).
-import { PAGE_SIZE, listSource, type ListSource } from './wire'
+import { PAGE_SIZE, listSource, noPage, type ListSource } from './wire'
 import { GET, POST, accepted, apiBase, direct, failedWith, isRecord, payloadOf, recordOf, type Outcome } from './request'
 import { countOf, textOf } from './text'
 import { readRanking, type RankEntry } from './task-records'
@@ -93,7 +93,6 @@ export interface PostRequest {
   isTop: 0 | 1
 }
 
-
 /** Which base a direct request goes to: the announced `apiDomain`, or the client's own. */
 export type Base = 'announced' | 'client'
 const baseOf = (b: Base) => (b === 'announced' ? announced().apiDomain : apiBase())
@@ -146,7 +145,7 @@ const LIST_END = -1
 export function readMyPage(o: Outcome<unknown>): Outcome<unknown> {
   const list = isRecord(o.data) && Array.isArray(o.data.list) ? (o.data.list as unknown[]) : null
   if (failedWith(o, LIST_END)) return { ok: true, data: { list: list ?? [], hasMore: false } }
-  if (!list) return o.ok ? { ok: false, code: 0, msg: o.msg } : o
+  if (!list) return o.ok ? noPage(o.msg) : o
   return { ok: true, data: { list, hasMore: !o.ok || list.length >= PAGE_SIZE } }
 }
 

@@ -1,5 +1,5 @@
 // Wire conventions of the server's lists: page-size name, end-of-list rule and token carrier by path.
-import { GET, type Outcome } from './request'
+import { GET, type Failure, type Outcome } from './request'
 
 export const PAGE_SIZE = 10
 
@@ -53,6 +53,9 @@ export interface ListSource<T> extends ListEndpoint {
   /** a row as the screens show it */
   row(entry: Record<string, unknown>): T
 }
+
+/** An answer that holds no page (no list): the paged list takes it as a failed page, the rows and marks stay. */
+export const noPage = (msg?: unknown): Failure => ({ ok: false, code: null, msg })
 
 export function listSource<T = Record<string, unknown>>(path: ListPath, row?: (entry: Record<string, unknown>) => T): ListSource<T> {
   const rule: ListEndpoint = listEndpoints[path]

@@ -4,7 +4,7 @@ import { isRecord } from '@/api/request'
 import { imageBase } from '@/api/image'
 import { zmTaskList } from '@/api/task'
 import type { TaskModule } from '@/api/task-records'
-import type { ListSource } from '@/api/wire'
+import { noPage, type ListSource } from '@/api/wire'
 
 export { readTypeList, type TaskModule, type TaskType, type TypeId } from '@/api/task-records'
 import { routes, withQuery, type Route } from '@/router/pages'
@@ -65,7 +65,7 @@ export const hallList: ListSource<HallRow> = {
   row: (entry) => readHallRow(entry, imageBase()),
   async fetch(data, loading) {
     const answer = await zmTaskList.fetch(data, loading)
-    if (answer.ok && !(isRecord(answer.data) && Array.isArray(answer.data.list))) return { ok: false, code: 0, msg: undefined }
+    if (answer.ok && !(isRecord(answer.data) && Array.isArray(answer.data.list))) return noPage()
     return answer
   },
 }
