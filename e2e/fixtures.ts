@@ -239,23 +239,20 @@ export async function pick(page: Page, entry = '提交', file: PickedFile = PROO
   await (await chooser).setFiles(file)
 }
 
+/** The shown page's scroll area. */
+export const scrollArea = (page: Page) => shown(page).locator('.page-scroll').first()
+
 /** A pull-down gesture on the shown page's scroll area, once an earlier pull-down has ended. */
 export async function pullDown(page: Page) {
   // a pull while the page still refreshes is ignored
   await expect(shown(page).getByTestId('pull-indicator')).toBeHidden()
-  await shown(page)
-    .locator('.page-scroll')
-    .first()
-    .evaluate((el) => {
-      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
-      for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-    })
+  await scrollArea(page).evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }))
+    for (const y of [190, 240, 290, 330]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
 }
-
-/** The shown page's scroll area. */
-export const scrollArea = (page: Page) => shown(page).locator('.page-scroll').first()
 
 /**
  * Scrolls `box` (the shown page's scroll area unless given) to its end as a finger brings a list
